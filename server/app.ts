@@ -1,0 +1,199 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { Answer, type Ctx, type Handler, type Reply } from './core'
+import { createDb, type Db } from './db'
+import { modules } from './modules'
+import { pictureFor } from './pictures'
+
+export interface SocketHandler {
+  (socket: WebSocket, ctx: { query: URLSearchParams; userId: number | null; req: IncomingMessage }): void
+}
+
+export interface StandInModule {
+  name: string
+  /** API host paths under /api/ (e.g. "user/get_user") and chat host paths (e.g. "applet/user/chat/send") */
+  routes(db: Db): Record<string, Handler>
+  sockets?(db: Db): Record<string, SocketHandler>
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  db(): Db
+  close(): Promise<void>
+}
+
+/** A reply a test asked for in place of an endpoint's own. */
+type Override = { kind: 'json'; body: unknown; times?: number } | { kind: 'text'; body: string; times?: number } | { kind: 'drop'; times?: number } | { kind: 'delay'; ms: number; times?: number }
+
+const ALLOWED_HEADERS = 'Content-Type, Token, uniplatform, minicode'
+
+export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<StandIn> {
+  let db = createDb()
+  let routes: Record<string, Handler> = {}
+  let sockets: Record<string, SocketHandler> = {}
+  const overrides = new Map<string, Override[]>()
+  const log: Array<{ path: string; body: unknown; headers: Record<string, unknown> }> = []
+
+  function mount() {
+    routes = {}
+    sockets = {}
+    for (const m of modules) {
+      Object.assign(routes, m.routes(db))
+      if (m.sockets) Object.assign(sockets, m.sockets(db))
+    }
+  }
+  mount()
+
+  const server: Server = createServer(async (req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*')
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    res.setHeader('Access-Control-Max-Age', '600')
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end()
+
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    try {
+      if (url.pathname.startsWith('/__test__/')) return await testControl(url.pathname.slice(10), req, res)
+      const picture = pictureFor(url.pathname, db)
+      if (picture) {
+        res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' })
+        return void res.end(picture.body)
+      }
+      // "/api/user/get_user" → "user/get_user"; "/ws/geocoder/v1/" → "ws/geocoder/v1"
+      const path = url.pathname.replace(/^\/api\//, '').replace(/^\/+|\/+$/g, '')
+      const handler = routes[path]
+      if (!handler) return send(res, { status: 404, json: { code: 404, msg: 'not found' } })
+
+      const raw = await readBody(req)
+      const body = parseBody(req, raw)
+      const token = String(req.headers['token'] ?? url.searchParams.get('token') ?? '')
+      const ctx: Ctx = { path, body, query: url.searchParams, headers: req.headers, userId: db.tokens.get(token) ?? null, req, res }
+      ;(ctx as Ctx & { raw: Buffer }).raw = raw
+      log.push({ path, body: redact(body), headers: { uniplatform: req.headers['uniplatform'], minicode: req.headers['minicode'], token: req.headers['token'] === undefined ? undefined : req.headers['token'] ? 'set' : '' } })
+      if (log.length > 500) log.shift()
+
+      const forced = takeOverride(path)
+      if (forced) {
+        if (forced.kind === 'drop') return void req.socket.destroy()
+        if (forced.kind === 'json') return send(res, { json: forced.body })
+        if (forced.kind === 'text') return send(res, { text: forced.body })
+        if (forced.kind === 'delay') await new Promise((r) => setTimeout(r, forced.ms))
+      }
+      let reply: Reply
+      try {
+        reply = await handler(ctx)
+      } catch (e) {
+        if (e instanceof Answer) reply = e.reply
+        else throw e
+      }
+      if (reply === 'drop') return void req.socket.destroy()
+      send(res, reply)
+    } catch (e) {
+      console.error('[stand-in]', e)
+      send(res, { status: 500, json: { code: 500, msg: 'server error' } })
+    }
+  })
+
+  function takeOverride(path: string): Override | undefined {
+    const list = overrides.get(path)
+    if (!list?.length) return undefined
+    const first = list[0]!
+    if (first.times !== undefined) {
+      first.times--
+      if (first.times <= 0) list.shift()
+    }
+    return first
+  }
+
+  async function testControl(action: string, req: IncomingMessage, res: import('node:http').ServerResponse) {
+    const body = parseBody(req, await readBody(req))
+    switch (action) {
+      case 'reset':
+        db = createDb()
+        overrides.clear()
+        log.length = 0
+        mount()
+        return send(res, { json: { ok: true } })
+      case 'override': {
+        const list = overrides.get(body.path) ?? []
+        list.push(body.reply as Override)
+        overrides.set(body.path, list)
+        return send(res, { json: { ok: true } })
+      }
+      case 'log':
+        return send(res, { json: { calls: log } })
+      case 'state':
+        // a test reads or tweaks seeded state: { get: "sms" } or { set: { key, value } }
+        if (body.set) (db.control as Record<string, unknown>)[body.set.key] = body.set.value
+        return send(res, { json: { control: db.control, sms: Object.fromEntries(db.smsCodes) } })
+      default:
+        return send(res, { status: 404, json: { ok: false } })
+    }
+  }
+
+  const wss = new WebSocketServer({ noServer: true })
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const handler = sockets[url.pathname.replace(/^\/api\//, '')]
+    if (!handler) return socket.destroy()
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const token = url.searchParams.get('token') ?? ''
+      handler(ws, { query: url.searchParams, userId: db.tokens.get(token) ?? null, req })
+    })
+  })
+
+  await new Promise<void>((resolve) => server.listen(port, host, resolve))
+  const actual = (server.address() as { port: number }).port
+  return {
+    url: `http://${host}:${actual}`,
+    port: actual,
+    db: () => db,
+    close: () =>
+      new Promise((resolve) => {
+        for (const c of wss.clients) c.terminate()
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+function send(res: import('node:http').ServerResponse, reply: Exclude<Reply, 'drop'>) {
+  if (reply.buffer) {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/octet-stream' })
+    return void res.end(reply.buffer)
+  }
+  if (reply.text !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'text/plain; charset=utf-8' })
+    return void res.end(reply.text)
+  }
+  res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify(reply.json ?? null))
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseBody(req: IncomingMessage, raw: Buffer): Record<string, any> {
+  const type = String(req.headers['content-type'] ?? '')
+  if (!raw.length || type.startsWith('multipart/')) return {}
+  try {
+    const v = JSON.parse(raw.toString('utf8'))
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')))
+  }
+}
+
+const SECRET_FIELDS = /^(password|pwd|code|mobile|tel|phone|id_card|card|bank.*|token)$/i
+function redact(body: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELDS.test(k) ? '***' : v
+  return out
+}

@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './static/styles/app.css'
+import { App } from './app/App'
+import { ENTRY_PAGE, registeredRoutes } from './app/pages'
+import { installBrowserPlatform, installPlatform, platform } from './platform'
+import { HostView, PageHost, browserHistory, installPageHooks } from './platform/host'
+import { pageMixins, installGlobals } from './app/globals'
+
+installBrowserPlatform()
+const host = new PageHost({ routes: registeredRoutes(), entry: ENTRY_PAGE, pageMixins }, browserHistory())
+installPlatform({ host })
+
+const app = createApp(HostView, { host })
+installPageHooks(app)
+installGlobals(app)
+app.mount('#app')
+
+document.addEventListener('visibilitychange', () => host.setForeground(document.visibilityState === 'visible'))
+void host.launch(App)

@@ -1,0 +1,98 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds; the platform default is 1500 */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Dialogs {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
+  actionSheet(options: { itemList: string[] }): Promise<number>
+}
+
+// The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
+let loadingUp = false
+
+export const vantDialogs: Dialogs = {
+  toast({ title, icon = 'success', duration = 1500, mask = false }) {
+    loadingUp = false
+    const type = icon === 'error' ? 'fail' : icon === 'none' ? 'text' : icon
+    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
+  },
+  hideToast() {
+    closeToast()
+  },
+  async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    try {
+      await showDialog({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: '#F25A29',
+        closeOnPopstate: false,
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showLoading({ title, mask = false }) {
+    loadingUp = true
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading() {
+    if (loadingUp) closeToast()
+    loadingUp = false
+  },
+  actionSheet({ itemList }) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let picked = -1
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onSelect: (_: unknown, index: number) => (picked = index),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+              resolve(picked)
+            },
+          }),
+      })
+      app.mount(host)
+    })
+  },
+}

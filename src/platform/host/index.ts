@@ -1,0 +1,5 @@
+export * from './host'
+export * from './lifecycle'
+export * from './url'
+export { PageSlot, hostPageMixin } from './slot'
+export { default as HostView } from './HostView.vue'

@@ -1,0 +1,41 @@
+import { browserStorage, type KeyValueStorage } from './storage'
+import { vantDialogs, type Dialogs } from './dialogs'
+import { fetchHttp, type Http } from './http'
+import { browserSocket, type AppSocket } from './socket'
+import { browserRuntime, browserSystemInfo, type Runtime, type SystemInfo } from './device'
+import type { PageHost } from './host/host'
+import { settings } from '@/app/settings'
+
+/**
+ * Everything the phone platform provides, behind one object. App code calls
+ * `platform.*`; tests and a native shell replace parts with `installPlatform`.
+ */
+export interface Platform {
+  storage: KeyValueStorage
+  dialogs: Dialogs
+  http: Http
+  socket: AppSocket
+  systemInfo(): SystemInfo
+  runtime: Runtime
+  host: PageHost
+}
+
+export const platform = {} as Platform
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}
+
+/** The browser's own implementations (the page host is created by main). */
+export function installBrowserPlatform(): void {
+  installPlatform({
+    storage: browserStorage(),
+    dialogs: vantDialogs,
+    http: fetchHttp,
+    socket: browserSocket(),
+    systemInfo: browserSystemInfo,
+    runtime: browserRuntime(settings.appId),
+  })
+}
+
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo }

@@ -1,0 +1,96 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const APP_URL = 'http://127.0.0.1:4179/'
+export const SERVER_URL = 'http://127.0.0.1:8788'
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting && existsSync(fromSetting)) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+let browser: Browser | null = null
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface PhoneOptions {
+  /** local storage to start with, e.g. { token } */
+  storage?: Record<string, string>
+  geolocation?: { latitude: number; longitude: number }
+}
+
+/** A fresh phone-sized browser context, like a member's new phone. */
+export async function newPhone(options: PhoneOptions = {}): Promise<BrowserContext> {
+  const b = await getBrowser()
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  })
+  if (options.storage) {
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, options.storage)
+  }
+  return context
+}
+
+/** Opens the app at a route (`pages/...?...`) or at its entry. */
+export async function openApp(context: BrowserContext, route = ''): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(APP_URL + (route ? '#/' + route.replace(/^\//, '') : ''))
+  return page
+}
+
+export async function control(action: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(`${SERVER_URL}/__test__/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return res.json()
+}
+
+export const resetServer = () => control('reset')
+
+/** Makes `path` answer with a chosen reply (`{ kind: 'json', body }`, `{ kind: 'text', body }`, `{ kind: 'drop' }`). */
+export const overrideReply = (path: string, reply: unknown) => control('override', { path, reply })
+
+/** The calls the stand-in received, oldest first (secrets masked). */
+export async function serverCalls(path?: string): Promise<Array<{ path: string; body: any; headers: any }>> {
+  const { calls } = await control('log')
+  return path ? calls.filter((c: { path: string }) => c.path === path) : calls
+}
+
+/** The route of the page the member sees. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.host-page')].filter((p) => p.style.display !== 'none')
+    return pages[pages.length - 1]?.dataset.route ?? ''
+  })
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick } from 'vue'
+import { HostView, PageHost, installPageHooks, memoryHistory, type RouteEntry } from '@/platform/host'
+
+function recordingPage(name: string, log: string[]) {
+  return defineComponent({
+    name: `page-${name}`,
+    onLoad(query: Record<string, string>) {
+      log.push(`${name}:load ${JSON.stringify(query)}`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    render: () => h('div', name),
+  })
+}
+
+async function startHost() {
+  const log: string[] = []
+  const page = (route: string, tabIndex?: number): RouteEntry => ({
+    route,
+    title: route,
+    tabIndex,
+    load: async () => recordingPage(route.split('/').pop()!, log),
+  })
+  const routes = [page('pages/index/index', 0), page('pages/my/my', 4), page('pages/a/a'), page('pages/b/b'), { route: 'pages/later/later', title: 'x' }]
+  const errors: unknown[] = []
+  const history = memoryHistory()
+  const host = new PageHost({ routes, entry: 'pages/index/index', log: { error: (...a: unknown[]) => errors.push(a) } }, history)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp(HostView, { host })
+  installPageHooks(app)
+  app.mount(el)
+  await host.launch({})
+  await settle()
+  log.length = 0
+  return { host, log, errors, el, history }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
+const routesOf = (host: PageHost) => host.stack.map((p) => p.route.split('/').pop())
+
+describe('page host navigation and lifecycle', () => {
+  it.each([
+    ['navigateTo', (h: PageHost) => h.navigateTo('/pages/a/a?id=7&name=%E5%BC%A0%26%25'), ['index:hide', 'a:load {"id":"7","name":"张&%"}', 'a:show'], ['index', 'a']],
+    ['redirectTo', async (h: PageHost) => { await h.navigateTo('/pages/a/a'); await settle(); return h.redirectTo('/pages/b/b') }, ['index:hide', 'a:load {}', 'a:show', 'a:unload', 'b:load {}', 'b:show'], ['index', 'b']],
+    ['reLaunch', async (h: PageHost) => { await h.navigateTo('/pages/a/a'); await settle(); return h.reLaunch('/pages/b/b?x=1') }, ['index:hide', 'a:load {}', 'a:show', 'a:unload', 'index:unload', 'b:load {"x":"1"}', 'b:show'], ['b']],
+    ['navigateBack', async (h: PageHost) => { await h.navigateTo('/pages/a/a'); await settle(); await h.navigateTo('/pages/b/b'); await settle(); return h.navigateBack(2) }, ['index:hide', 'a:load {}', 'a:show', 'a:hide', 'b:load {}', 'b:show', 'b:unload', 'a:unload', 'index:show'], ['index']],
+    ['switchTab', async (h: PageHost) => { await h.navigateTo('/pages/a/a'); await settle(); return h.switchTab('/pages/my/my') }, ['index:hide', 'a:load {}', 'a:show', 'a:hide', 'a:unload', 'my:load {}', 'my:show'], ['index', 'my']],
+  ])('%s delivers the handlers in order', async (_name, act, expected, stack) => {
+    const { host, log } = await startHost()
+    await act(host)
+    await settle()
+    expect(log).toEqual(expected)
+    expect(routesOf(host)).toEqual(stack)
+  })
+
+  it('switching back to an open tab keeps it as it was', async () => {
+    const { host, log } = await startHost()
+    await host.switchTab('/pages/my/my')
+    await settle()
+    await host.switchTab('/pages/index/index')
+    await settle()
+    expect(log).toEqual(['index:hide', 'my:load {}', 'my:show', 'my:hide', 'index:show'])
+    expect(routesOf(host)).toEqual(['my', 'index'])
+  })
+
+  it('shows only the top page; the pages under it stay alive', async () => {
+    const { host, el } = await startHost()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    const shown = [...el.querySelectorAll<HTMLElement>('.host-page')].map((p) => [p.dataset.route, p.style.display !== 'none'])
+    expect(shown).toEqual([['pages/index/index', false], ['pages/a/a', true]])
+  })
+
+  it.each(['/pages/nowhere/nowhere', '/pages/later/later'])('refuses %s with an error and no navigation', async (url) => {
+    const { host, log, errors } = await startHost()
+    const res = await host.navigateTo(url)
+    expect(res.ok).toBe(false)
+    expect(errors).toHaveLength(1)
+    expect(log).toEqual([])
+    expect(routesOf(host)).toEqual(['index'])
+  })
+
+  it('the app going to the background hides the top page and back shows it', async () => {
+    const { host, log } = await startHost()
+    host.setForeground(false)
+    host.setForeground(true)
+    expect(log).toEqual(['index:hide', 'index:show'])
+  })
+
+  it('keeps the address in step with the stack', async () => {
+    const { host, history } = await startHost()
+    await host.navigateTo('/pages/a/a?name=%E5%BC%A0%26')
+    await settle()
+    expect(history.current().hash).toBe('/pages/a/a?name=%E5%BC%A0%26')
+  })
+})
