@@ -1,7 +1,21 @@
 import type { App as VueApp, ComponentOptions } from 'vue'
+import { api, $push } from '@/lib/api'
+import { appStore } from './store'
 
-/** Mixins the page host merges into every page. */
+/** Mixins the page host merges into every page (the form-field engine joins here). */
 export const pageMixins: ComponentOptions[] = []
 
-/** Global properties for views. */
-export function installGlobals(_app: VueApp): void {}
+/** Global properties for views: `$api`, `$push`, `$store`. */
+export function installGlobals(app: VueApp): void {
+  app.config.globalProperties.$api = api
+  app.config.globalProperties.$push = $push
+  app.config.globalProperties.$store = appStore
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: typeof api
+    $push: typeof $push
+    $store: typeof appStore
+  }
+}

@@ -4,6 +4,7 @@ import { fetchHttp, type Http } from './http'
 import { browserSocket, type AppSocket } from './socket'
 import { browserRuntime, browserSystemInfo, type Runtime, type SystemInfo } from './device'
 import type { PageHost } from './host/host'
+import { sandboxPayment, unavailablePayment, type Payment } from './payment'
 import { settings } from '@/app/settings'
 
 /**
@@ -18,6 +19,7 @@ export interface Platform {
   systemInfo(): SystemInfo
   runtime: Runtime
   host: PageHost
+  payment: Payment
 }
 
 export const platform = {} as Platform
@@ -35,7 +37,8 @@ export function installBrowserPlatform(): void {
     socket: browserSocket(),
     systemInfo: browserSystemInfo,
     runtime: browserRuntime(settings.appId),
+    payment: settings.paymentSandbox ? sandboxPayment : unavailablePayment,
   })
 }
 
-export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo }
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment }

@@ -1,0 +1,39 @@
+import Decimal from 'decimal.js'
+
+const D = Decimal.clone({ precision: 20, rounding: Decimal.ROUND_HALF_UP })
+
+/** An operand as the servers send it: a number, a numeric text, "" or null (0). */
+function operand(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (v === null || v === undefined) return v === null ? 0 : NaN
+  if (typeof v === 'string') {
+    const t = v.trim()
+    if (t === '') return 0
+    return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : NaN
+  }
+  return NaN
+}
+
+function exact(a: unknown, b: unknown, op: (x: Decimal, y: Decimal) => Decimal): number {
+  const x = operand(a)
+  const y = operand(b)
+  if (Number.isNaN(x) || Number.isNaN(y)) return NaN
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return op(new D(x), new D(y)).toNumber()
+  // String(x) is the shortest decimal that reads back as the same double
+  return op(new D(String(x)), new D(String(y))).toNumber()
+}
+
+export const jia = (a: unknown, b: unknown) => exact(a, b, (x, y) => x.plus(y))
+export const jian = (a: unknown, b: unknown) => exact(a, b, (x, y) => x.minus(y))
+export const chen = (a: unknown, b: unknown) => exact(a, b, (x, y) => x.times(y))
+export const chu = (a: unknown, b: unknown) => {
+  const x = operand(a)
+  const y = operand(b)
+  if (y === 0 && !Number.isNaN(x)) return x === 0 ? NaN : x > 0 ? Infinity : -Infinity
+  return exact(a, b, (p, q) => p.div(q))
+}
+
+/** Two decimals for what the client itself computes for display. */
+export function money(v: number): string {
+  return Number.isFinite(v) ? new D(v).toFixed(2) : ''
+}

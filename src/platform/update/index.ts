@@ -1,0 +1,13 @@
+import { platform } from '@/platform'
+import { parsePageUrl, buildPageUrl } from '@/platform/host/url'
+import UpdatePage, { type UpdateDescriptor } from './UpdatePage.vue'
+
+export type { UpdateDescriptor }
+
+export const UPDATE_ROUTE = 'platform/update'
+
+/** Opens the update page on top of the stack; the descriptor travels percent-encoded in `obj`. */
+export function openUpdatePage(descriptor: UpdateDescriptor): void {
+  const { query } = parsePageUrl(buildPageUrl(UPDATE_ROUTE, { obj: JSON.stringify(descriptor) }))
+  platform.host.openOverlay(UPDATE_ROUTE, UpdatePage, query)
+}
