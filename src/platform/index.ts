@@ -5,6 +5,7 @@ import { browserSocket, type AppSocket } from './socket'
 import { browserRuntime, browserSystemInfo, type Runtime, type SystemInfo } from './device'
 import type { PageHost } from './host/host'
 import { sandboxPayment, unavailablePayment, type Payment } from './payment'
+import { browserScanner, type Scanner } from './scanner'
 import { settings } from '@/app/settings'
 
 /**
@@ -20,6 +21,7 @@ export interface Platform {
   runtime: Runtime
   host: PageHost
   payment: Payment
+  scanner: Scanner
 }
 
 export const platform = {} as Platform
@@ -38,7 +40,8 @@ export function installBrowserPlatform(): void {
     systemInfo: browserSystemInfo,
     runtime: browserRuntime(settings.appId),
     payment: settings.paymentSandbox ? sandboxPayment : unavailablePayment,
+    scanner: browserScanner(),
   })
 }
 
-export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment }
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner }
