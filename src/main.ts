@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './static/styles/app.css'
 import { App } from './app/App'
 import { ENTRY_PAGE, registeredRoutes } from './app/pages'
