@@ -5,7 +5,8 @@ import { layoutUnits } from './scripts/layout-units.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
+  // unit tests draw no styles
+  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles(fileURLToPath(new URL('.', import.meta.url)))])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [layoutUnits()] } },
   server: { port: 5173, strictPort: true },
