@@ -6,6 +6,10 @@ import { browserRuntime, browserSystemInfo, type Runtime, type SystemInfo } from
 import type { PageHost } from './host/host'
 import { sandboxPayment, unavailablePayment, type Payment } from './payment'
 import { browserScanner, type Scanner } from './scanner'
+import { browserMedia, type Media } from './media'
+import { browserClipboard, type Clipboard } from './clipboard'
+import { browserDialler, type Dialler } from './dialler'
+import { browserLocation, type LocationService } from './location'
 import { settings } from '@/app/settings'
 
 /**
@@ -22,6 +26,10 @@ export interface Platform {
   host: PageHost
   payment: Payment
   scanner: Scanner
+  media: Media
+  clipboard: Clipboard
+  dialler: Dialler
+  location: LocationService
 }
 
 export const platform = {} as Platform
@@ -41,7 +49,11 @@ export function installBrowserPlatform(): void {
     runtime: browserRuntime(settings.appId),
     payment: settings.paymentSandbox ? sandboxPayment : unavailablePayment,
     scanner: browserScanner(),
+    media: browserMedia,
+    clipboard: browserClipboard,
+    dialler: browserDialler,
+    location: browserLocation(),
   })
 }
 
-export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner }
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService }
