@@ -10,6 +10,7 @@ import { browserMedia, type Media } from './media'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserDialler, type Dialler } from './dialler'
 import { browserLocation, type LocationService } from './location'
+import { browserPermissions, type Permissions } from './permission'
 import { settings } from '@/app/settings'
 
 /**
@@ -30,6 +31,7 @@ export interface Platform {
   clipboard: Clipboard
   dialler: Dialler
   location: LocationService
+  permissions: Permissions
 }
 
 export const platform = {} as Platform
@@ -53,7 +55,8 @@ export function installBrowserPlatform(): void {
     clipboard: browserClipboard,
     dialler: browserDialler,
     location: browserLocation(),
+    permissions: browserPermissions(),
   })
 }
 
-export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService }
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService, Permissions }
