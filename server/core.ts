@@ -65,3 +65,18 @@ export function pageOf<T>(rows: T[], page: unknown, size = LIST_PAGE_SIZE): T[] 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
+
+const SAFE_HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:.]+\](:\d{1,5})?$/
+
+/** The stand-in's own origin as the client reached it (the `Host` header), for absolute picture addresses. */
+export function originOf(req: IncomingMessage): string {
+  const host = String(req.headers.host ?? '')
+  if (SAFE_HOST.test(host)) return `http://${host}`
+  return `http://127.0.0.1:${req.socket.localPort ?? 8787}`
+}
+
+/** A seeded path made absolute on the stand-in's origin; an address that is already absolute stays. */
+export function abs(ctx: Pick<Ctx, 'req'>, path: string): string {
+  if (!path || /^https?:\/\//i.test(path)) return path
+  return originOf(ctx.req) + (path.startsWith('/') ? path : '/' + path)
+}

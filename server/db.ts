@@ -1,13 +1,114 @@
 import { createHash } from 'node:crypto'
+import type { AdContent } from '../src/records/ad'
+import type { ChatMessageType, ChatRoomType } from '../src/records/chat'
+import type { CurrentUser } from '../src/records/user'
+import { seedAds, seedBanners } from './seed/content'
+import { seedChat } from './seed/chat'
+import { seedMembers } from './seed/members'
+import { seedOrders } from './seed/orders'
+import { seedCategories, seedGoods, seedStores } from './seed/stores'
+
+/** What a member's record holds beside its identity; the order counters of merchant orders are counted, not kept. */
+export type MemberFields = Omit<CurrentUser, 'id' | 'nickname' | 'avatar' | 'mobile' | 's_dzf' | 's_dhx'> & Record<string, unknown>
 
 export interface MemberRow {
   id: number
   mobile: string
   nickname: string
+  /** a path on the stand-in ("/images/…") or an absolute address of an upload */
   avatar: string
-  /** salted hash; the stand-in never keeps a password in the clear */
+  /** salted hash; the stand-in never keeps a password in the clear ('' = no password set) */
   passwordHash: string
-  fields: Record<string, unknown>
+  /** "男" or "女" */
+  sex: string
+  /** the referrer's member id once bound */
+  fid: number | null
+  /** the store whose orders this member may write off (write-off staff only) */
+  officerStoreId: number | null
+  fields: MemberFields
+}
+
+export interface StoreCategoryRow {
+  id: number
+  name: string
+  image: string
+}
+
+export interface StoreRow {
+  id: number
+  /** merchant category */
+  cid: number
+  ownerId: number | null
+  name: string
+  image: string
+  images: string[]
+  /** half steps 0–5 */
+  star: number
+  address: string
+  province: string
+  city: string
+  district: string
+  lat: number
+  lng: number
+  /** business hours */
+  wzsj: string
+  sales: number
+  mobile: string
+}
+
+export interface GoodsRow {
+  id: number
+  /** store id */
+  sid: number
+  name: string
+  f_image: string
+  /** yuan */
+  price: number
+  o_price: number
+}
+
+/** 1 unpaid, 2 paid and waiting for write-off, 3 written off, 4 cancelled */
+export type MerchantOrderStatusCode = 1 | 2 | 3 | 4
+
+export interface MerchantOrderRow {
+  id: number
+  order_sn: string
+  userId: number
+  storeId: number
+  goodsId: number
+  num: number
+  /** goods total in yuan: price × num */
+  totle: number
+  d_coin: number
+  pay: number
+  pay_way: '在线支付' | '娱乐币支付'
+  remark: string
+  status: MerchantOrderStatusCode
+  createtime: number
+  pay_time: number
+  hx_time: number
+  /** the staff member who wrote it off */
+  hxUserId: number | null
+  is_evaluate: number
+}
+
+export interface ChatRoomRow {
+  id: number
+  type: ChatRoomType
+  /** the group's name; '' for a private room */
+  name: string
+  memberIds: number[]
+}
+
+export interface ChatMessageRow {
+  /** grows with time across all rooms */
+  id: number
+  roomId: number
+  userId: number
+  type: ChatMessageType
+  content: string
+  /** Unix seconds */
+  createtime: number
 }
 
 /** The stand-in's whole state: created anew at start and on every test reset. */
@@ -17,8 +118,20 @@ export interface Db {
   tokens: Map<string, number>
   /** mobile → the last SMS code "sent" */
   smsCodes: Map<string, string>
-  /** values tests may switch, e.g. the review switch */
+  /** values tests may switch: `reviewMode` (the review switch), `offerUpdate` (an update offered) */
   control: Record<string, unknown>
+  banners: string[]
+  storeCategories: StoreCategoryRow[]
+  stores: StoreRow[]
+  goods: GoodsRow[]
+  merchantOrders: MerchantOrderRow[]
+  chatRooms: ChatRoomRow[]
+  chatMessages: ChatMessageRow[]
+  /** `${roomId}:${memberId}` → id of the newest message the member has fetched */
+  chatReads: Map<string, number>
+  ads: Record<string, AdContent>
+  /** next ids of the growing tables */
+  nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
   [table: string]: unknown
 }
@@ -28,10 +141,26 @@ export function hashPassword(password: string): string {
 }
 
 export function createDb(): Db {
+  const members = seedMembers()
+  const { rooms, messages, reads } = seedChat()
   return {
-    members: [],
+    members,
     tokens: new Map(),
     smsCodes: new Map(),
-    control: { reviewMode: 0 },
+    control: { reviewMode: 0, offerUpdate: false },
+    banners: seedBanners(),
+    storeCategories: seedCategories(),
+    stores: seedStores(),
+    goods: seedGoods(),
+    merchantOrders: seedOrders(),
+    chatRooms: rooms,
+    chatMessages: messages,
+    chatReads: reads,
+    ads: seedAds(),
+    nextId: {
+      member: Math.max(...members.map((m) => m.id)) + 1,
+      chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
+      chatMessage: Math.max(...messages.map((m) => m.id)) + 1,
+    },
   }
 }

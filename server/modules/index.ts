@@ -1,4 +1,10 @@
 import type { StandInModule } from '../app'
+import { chatModule } from './chat'
+import { frameModule } from './frame'
+import { geocoderModule } from './geocoder'
+import { homeModule } from './home'
+import { loginModule } from './login'
+import { userModule } from './user'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
-export const modules: StandInModule[] = []
+export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
