@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  // the stand-in's tests run in node, without a document
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
