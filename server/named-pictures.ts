@@ -47,6 +47,17 @@ const category = (n: number) => {
   return svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${CATEGORY_COLORS[i]}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${CATEGORY_MARKS[i]}</text>`)
 }
 
+const PHOTO_COLORS = ['#F25A29', '#FF9F43', '#2E86DE', '#10AC84', '#8E44AD', '#E84393', '#00A8A8', '#576574']
+/** A shop front (store photos) or a dish (goods) on a colour picked by the number. */
+const photo = (kind: 'store' | 'goods', n: number) => {
+  const bg = PHOTO_COLORS[n % PHOTO_COLORS.length]
+  const mark =
+    kind === 'store'
+      ? '<path d="M90 150l20-50h180l20 50z" fill="#fff" fill-opacity="0.95"/><path d="M90 150q27 30 55 0q27 30 55 0q27 30 55 0q27 30 55 0" fill="#fff" fill-opacity="0.8"/><rect x="110" y="175" width="180" height="125" fill="#fff" fill-opacity="0.85"/><rect x="175" y="220" width="50" height="80" fill="' + bg + '" fill-opacity="0.6"/>'
+      : '<ellipse cx="200" cy="250" rx="130" ry="40" fill="#fff" fill-opacity="0.9"/><path d="M90 240a110 90 0 01220 0z" fill="#fff" fill-opacity="0.75"/><circle cx="200" cy="140" r="12" fill="#fff"/>'
+  return svg(400, 400, `<rect width="400" height="400" fill="${bg}"/><circle cx="330" cy="70" r="90" fill="#fff" fill-opacity="0.12"/>${mark}`)
+}
+
 const GREY = '#9D9D9F'
 const BLUE = '#4374F4'
 
@@ -76,5 +87,7 @@ export function namedPicture(pathname: string): string | null {
     const n = Number(numbered[2])
     return numbered[1] === 'avatar' ? avatar(n) : numbered[1] === 'banner' ? banner(n) : category(n)
   }
+  const shot = /^\/images\/(store|goods)(\d+)(?:_(\d+))?\.png$/.exec(pathname)
+  if (shot) return photo(shot[1] as 'store' | 'goods', Number(shot[2]) + Number(shot[3] ?? 0))
   return null
 }
