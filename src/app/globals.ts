@@ -1,15 +1,18 @@
 import type { App as VueApp, ComponentOptions } from 'vue'
 import { api, $push } from '@/lib/api'
 import { appStore } from './store'
+import { mixin } from '@/mixin'
+import { installPickers } from '@/components/pickers'
 
 /** Mixins the page host merges into every page (the form-field engine joins here). */
-export const pageMixins: ComponentOptions[] = []
+export const pageMixins: ComponentOptions[] = [mixin as ComponentOptions]
 
 /** Global properties for views: `$api`, `$push`, `$store`. */
 export function installGlobals(app: VueApp): void {
   app.config.globalProperties.$api = api
   app.config.globalProperties.$push = $push
   app.config.globalProperties.$store = appStore
+  installPickers(app)
 }
 
 declare module 'vue' {

@@ -1,0 +1,39 @@
+import { defineAsyncComponent, type App } from 'vue'
+import type { PickerOption } from '@/records/form'
+import type { CropSize } from '@/platform/crop/ImageCropper.vue'
+
+/** The operations the form-field engine calls on the page's `picker`. */
+export interface OptionPickerApi {
+  open(): void
+  setIndexes(indexes: number[]): void
+  setColumnValues(columnIndex: number, options: PickerOption[]): void
+}
+
+/** … on the page's `timePicker`. */
+export interface TimePickerApi {
+  open(): void
+}
+
+/** … on the page's `ssqRef`. */
+export interface RegionPickerApi {
+  open(): void
+}
+
+/** … on the page's `cropping`. */
+export interface CropperApi {
+  open(size?: CropSize): void
+}
+
+/**
+ * The shared pickers under their tags, loaded with the first page that draws
+ * one. `select` goes by `ko-select`: a template reads `<select>` as the native element.
+ */
+export function installPickers(app: App): void {
+  app.component('option-picker', defineAsyncComponent(() => import('./option-picker.vue')))
+  app.component('datetime-picker', defineAsyncComponent(() => import('./datetime-picker.vue')))
+  app.component('multiple-picker', defineAsyncComponent(() => import('./multiple-picker.vue')))
+  app.component('ssq-picker', defineAsyncComponent(() => import('./ssq-picker.vue')))
+  app.component('ssq-pca-picker', defineAsyncComponent(() => import('./ssq-pca-picker.vue')))
+  app.component('ko-select', defineAsyncComponent(() => import('./select.vue')))
+  app.component('image-cropper', defineAsyncComponent(() => import('@/platform/crop/ImageCropper.vue')))
+}
