@@ -33,6 +33,11 @@ export interface ChatRoomSummary {
   noread_count: number | string
 }
 
+/** The payload of `index` and `record`: the rows under `data`. */
+export interface ChatRows<Row = ChatMessage> {
+  data: Row[]
+}
+
 /** The payload of `get_room`. */
 export interface ChatRoomInfo {
   room_id: number | string
