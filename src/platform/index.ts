@@ -11,6 +11,7 @@ import { browserClipboard, type Clipboard } from './clipboard'
 import { browserDialler, type Dialler } from './dialler'
 import { browserLocation, type LocationService } from './location'
 import { browserPermissions, type Permissions } from './permission'
+import { unavailableWeChat, type WeChat } from './wechat'
 import { settings } from '@/app/settings'
 
 /**
@@ -32,6 +33,7 @@ export interface Platform {
   dialler: Dialler
   location: LocationService
   permissions: Permissions
+  wechat: WeChat
 }
 
 export const platform = {} as Platform
@@ -56,7 +58,8 @@ export function installBrowserPlatform(): void {
     dialler: browserDialler,
     location: browserLocation(),
     permissions: browserPermissions(),
+    wechat: unavailableWeChat,
   })
 }
 
-export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService, Permissions }
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService, Permissions, WeChat }
