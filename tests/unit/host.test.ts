@@ -83,6 +83,17 @@ describe('page host navigation and lifecycle', () => {
     expect(shown).toEqual([['pages/index/index', false], ['pages/a/a', true]])
   })
 
+  it('each page has a top-level popup layer that hides with it and leaves with it', async () => {
+    const { host } = await startHost()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    const layers = () => [...document.querySelectorAll<HTMLElement>('body > .host-popups')].map((l) => [l.dataset.route, l.style.display !== 'none'])
+    expect(layers()).toEqual([['pages/index/index', false], ['pages/a/a', true]])
+    await host.navigateBack()
+    await settle()
+    expect(layers()).toEqual([['pages/index/index', true]])
+  })
+
   it.each(['/pages/nowhere/nowhere', '/pages/later/later'])('refuses %s with an error and no navigation', async (url) => {
     const { host, log, errors } = await startHost()
     const res = await host.navigateTo(url)

@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { callPageHook, type PageHook } from './lifecycle'
 import { parsePageUrl, encodeQuery } from './url'
-import { hostPageMixin } from './slot'
+import { hostPageMixin, popupLayerMixin } from './slot'
 
 export interface RouteEntry {
   route: string
@@ -269,7 +269,7 @@ export class PageHost {
     if (cached) return cached
     const mod = await this.routes.get(route)!.load!()
     const raw = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as ComponentOptions
-    const withMixins = markRaw({ ...raw, mixins: [hostPageMixin, ...(this.options.pageMixins ?? []), ...(raw.mixins ?? [])] })
+    const withMixins = markRaw({ ...raw, mixins: [hostPageMixin, popupLayerMixin, ...(this.options.pageMixins ?? []), ...(raw.mixins ?? [])] })
     this.loaded.set(route, withMixins)
     return withMixins
   }

@@ -1,5 +1,5 @@
 export * from './host'
 export * from './lifecycle'
 export * from './url'
-export { PageSlot, hostPageMixin } from './slot'
+export { PageSlot, hostPageMixin, popupLayerMixin, POPUP_LAYER } from './slot'
 export { default as HostView } from './HostView.vue'

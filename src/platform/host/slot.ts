@@ -1,7 +1,8 @@
-import { defineComponent, h, provide, type ComponentOptions, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, provide, watch, type ComponentOptions, type PropType } from 'vue'
 import type { PageHost, PageInstance } from './host'
 
 const SLOT = Symbol('page-slot')
+export const POPUP_LAYER = Symbol('popup-layer')
 
 interface SlotContext {
   host: PageHost
@@ -17,7 +18,17 @@ export const hostPageMixin: ComponentOptions = {
   },
 }
 
-/** One page of the stack in its own scroll container. */
+/**
+ * Gives a page and the components inside it `popupLayer`: the teleport target
+ * of their popups. It is a top-level element of the document (fixed positioning
+ * is never broken by a page container) that is hidden with its page, so a
+ * covered page's popups never show over the page on top.
+ */
+export const popupLayerMixin: ComponentOptions = {
+  inject: { popupLayer: { from: POPUP_LAYER, default: 'body' } },
+}
+
+/** One page of the stack in its own scroll container, with its own popup layer. */
 export const PageSlot = defineComponent({
   name: 'PageSlot',
   props: {
@@ -27,6 +38,17 @@ export const PageSlot = defineComponent({
   },
   setup(props) {
     provide<SlotContext>(SLOT, { host: props.host, id: props.page.id })
+    const layer = document.createElement('div')
+    layer.className = 'host-popups'
+    layer.dataset.route = props.page.route
+    document.body.appendChild(layer)
+    provide(POPUP_LAYER, layer)
+    watch(
+      () => props.visible,
+      (v) => (layer.style.display = v ? '' : 'none'),
+      { immediate: true },
+    )
+    onBeforeUnmount(() => queueMicrotask(() => layer.remove()))
     const onScroll = (e: Event) => props.host.scrolled(props.page.id, (e.target as HTMLElement).scrollTop)
     return () =>
       h(
