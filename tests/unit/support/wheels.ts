@@ -17,7 +17,7 @@ export function isPickerOpen(): boolean {
 
 function columnsOf(root: HTMLElement): HTMLElement[] {
   // a picker group shows one picker per tab; read the active one
-  const active = root.querySelector<HTMLElement>('.van-tab__panel:not([style*="display: none"]) .van-picker') ?? root.querySelector<HTMLElement>('.van-picker')!
+  const active = root.querySelector<HTMLElement>('.van-tab__panel-wrapper[aria-hidden="false"] .van-picker') ?? root.querySelector<HTMLElement>('.van-picker')!
   return Array.from(active.querySelectorAll<HTMLElement>('.van-picker-column'))
 }
 
