@@ -1,0 +1,56 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls } from './support'
+
+// 深圳 南山区
+const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
+
+describe('the home tab', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('a fresh start with the position allowed shows the city, banners, nearby merchants with distances and the tab bar', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const page = await openApp(phone)
+
+    await page.locator('[data-test="city"]', { hasText: '深圳市' }).waitFor()
+    await page.locator('[data-test="km"]').first().waitFor()
+
+    const banners = page.locator('.banner__pic')
+    expect(await banners.count()).toBeGreaterThan(0)
+    // the pictures really arrive from the image store
+    await expect.poll(() => banners.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    const distances = await page.locator('[data-test="km"]').allTextContents()
+    expect(distances.length).toBeGreaterThan(0)
+    for (const d of distances) expect(d).toMatch(/^\d+(\.\d+)?km$/)
+    // nearest first: the stand-in sorts by the sent point
+    const km = distances.map((d) => parseFloat(d))
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    expect(km[0]).toBeLessThan(5)
+
+    expect(await page.locator('.cats__name').allTextContents()).toContain('全部')
+    expect(await page.locator('[data-test="experts"]').isVisible()).toBe(true)
+    const tabs = await page.locator('.app-tabbar .van-tabbar-item').allTextContents()
+    expect(tabs.map((t) => t.trim())).toEqual(['首页', '商家', '达人', '商城', '我的'])
+
+    const asked = await serverCalls('index/get_index')
+    expect(asked.at(-1)!.body).toMatchObject({ area: '南山区' })
+    expect(Number(asked.at(-1)!.body.lat)).toBeCloseTo(NANSHAN.latitude, 1)
+    expect(Number(asked.at(-1)!.body.lng)).toBeCloseTo(NANSHAN.longitude, 1)
+    await phone.close()
+  })
+
+  it('in review mode the online influencers are left out; merchants and categories stay', async () => {
+    await control('state', { set: { key: 'reviewMode', value: 1 } })
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const page = await openApp(phone)
+
+    await page.locator('[data-test="km"]').first().waitFor()
+    await page.locator('.app-tabbar .van-tabbar-item').first().waitFor()
+    await expect.poll(() => page.locator('.app-tabbar .van-tabbar-item').count()).toBe(4)
+    expect(await page.locator('[data-test="experts"]').count()).toBe(0)
+    expect(await page.locator('[data-test="merchants"]').isVisible()).toBe(true)
+    expect(await page.locator('.cats__tile').count()).toBeGreaterThan(1)
+    await phone.close()
+  })
+})
