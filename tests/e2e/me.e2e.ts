@@ -118,10 +118,10 @@ describe('the me tab', () => {
     await phone.close()
   })
 
-  it('a cancelled scan asks to try again', async () => {
+  it('a scan the camera refuses asks to try again', async () => {
     const page = await openMeTab(STAFF)
     await me(page).locator('.my-staff__tile--scan').click()
-    // no camera in the test browser: the scan fails like a cancel
+    // the test browser grants no camera
     await page.locator('.van-toast').getByText('扫码失败，请重试！').waitFor()
     expect(await serverCalls('index/order_hx')).toEqual([])
     await page.context().close()
