@@ -1,8 +1,17 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls } from './support'
+import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, SERVER_URL } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
+
+async function tokenOf(mobile: string): Promise<string> {
+  const res = await fetch(`${SERVER_URL}/api/index/mobile_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, paw: '123456' }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
 
 describe('the home tab', () => {
   beforeEach(resetServer)
@@ -51,6 +60,18 @@ describe('the home tab', () => {
     expect(await page.locator('[data-test="experts"]').count()).toBe(0)
     expect(await page.locator('[data-test="merchants"]').isVisible()).toBe(true)
     expect(await page.locator('.cats__tile').count()).toBeGreaterThan(1)
+    await phone.close()
+  })
+
+  it('a logged-in member opening a shared referral link is bound to the referrer at once', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN, storage: { token: await tokenOf('13800000004') } })
+    // the share path carries the pair inside scene: "fid=2", percent-encoded
+    const page = await openApp(phone, 'pages/index/index?scene=fid%3D2')
+
+    await page.getByText('绑定成功~').waitFor()
+    const bound = await serverCalls('index/binding')
+    expect(bound.map((c) => c.body)).toEqual([{ fid: '2' }])
+    expect(await page.evaluate(() => localStorage.getItem('fid'))).toBeNull()
     await phone.close()
   })
 })
