@@ -1,4 +1,3 @@
-import jsQR from 'jsqr'
 
 /** The app only scans with the camera; picking a picture from the album is not offered. */
 export interface ScanOptions {
@@ -15,8 +14,12 @@ export interface Scanner {
 /** Reads a code out of one RGBA frame; null when the frame holds none. */
 export type FrameDecoder = (rgba: Uint8ClampedArray, width: number, height: number) => string | null
 
+// the decoder stays out of the entry chunk until a scan starts
+let jsQR: typeof import('jsqr').default | null = null
+export const loadJsQR = async () => (jsQR ??= (await import('jsqr')).default)
+
 export const decodeWithJsQR: FrameDecoder = (rgba, width, height) =>
-  jsQR(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data ?? null
+  jsQR?.(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data ?? null
 
 /**
  * Test seam of the browser scanner: a test build (development or `--mode e2e`)
@@ -124,6 +127,7 @@ export function browserScanner(parts: BrowserScannerParts = {}): Scanner {
           return
         }
         if (!media?.getUserMedia) return finish({ ok: false, errMsg: 'scanCode:fail no camera' })
+        if (!parts.decode) void loadJsQR()
 
         const canvas = document.createElement('canvas')
         const readFrame = () => {
