@@ -7,7 +7,7 @@ import { appStore, resetAppStore } from '@/app/store'
 import { installPlatform } from '@/platform'
 import { callPageHook } from '@/platform/host'
 import type { HttpRequest, HttpResult } from '@/platform/http'
-import type { LocationPermission } from '@/platform/permission'
+import { browserPermissions, type LocationPermission } from '@/platform/permission'
 import type { PositionResult } from '@/platform/location'
 import { launchParams } from '@/lib/launchQuery'
 import { fakePlatform, flush, json } from './support/fakes'
@@ -82,7 +82,7 @@ async function openHome(o: Options = {}) {
     p.storage.set('token', 'tok')
     appStore.commit('setLogin', true)
   }
-  wrapper = mount({ ...HomePage, mixins: [mixin] } as typeof HomePage, {
+  wrapper = mount({ ...HomePage, mixins: [mixin] } as unknown as typeof HomePage, {
     global: { stubs: { tabbar: true, star: true, 'ssq-picker': SsqStub } },
   })
   const vm = wrapper.vm
@@ -189,6 +189,13 @@ describe('finding the place', () => {
     expect(home.w.findComponent(SsqStub).props('modelValue')).toEqual(['广东省', '深圳市', '南山区'])
   })
 
+  it('a hide inside the 100 ms leaves the picker in place for the return', async () => {
+    const home = await openHome({ permission: 'granted', position: { ok: true, latitude: NANSHAN.lat, longitude: NANSHAN.lng } })
+    callPageHook(home.vm, 'onHide')
+    await nextTick()
+    expect(home.w.findComponent(SsqStub).props('modelValue')).toEqual(['广东省', '深圳市', '南山区'])
+  })
+
   it('a geocoder answer without a result keeps the place and reloads nothing', async () => {
     const home = await openHome({ permission: 'granted', position: { ok: true, latitude: 1, longitude: 2 }, routes: { 'ws/geocoder/v1': () => json({ status: 310, message: 'bad' }) } })
     expect(appStore.state.location).toEqual({})
@@ -239,6 +246,24 @@ describe('finding the place', () => {
     await flush()
     expect(home.vm.popupObj.locationPopup).toBe(false)
     expect(home.w.findComponent(SsqStub).vm.opened).toBe(1)
+  })
+})
+
+describe('the browser permission state as the phone query', () => {
+  const query = (answer: () => Promise<{ state: string }>) => ({ query: vi.fn(answer) }) as never
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'refused'],
+    ['prompt', 'unasked'],
+  ])('%s reads as %s', async (state, expected) => {
+    const permissions = query(async () => ({ state }))
+    expect(await browserPermissions({ permissions }).location()).toBe(expected)
+  })
+
+  it('a browser that cannot answer has not been asked', async () => {
+    const permissions = query(() => Promise.reject(new TypeError('geolocation is not a permission name')))
+    expect(await browserPermissions({ permissions }).location()).toBe('unasked')
   })
 })
 
