@@ -74,4 +74,20 @@ describe('the home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('fid'))).toBeNull()
     await phone.close()
   })
+
+  it('without a position the member picks the region by hand and sees its merchants', async () => {
+    const phone = await newPhone()
+    const page = await openApp(phone)
+
+    const city = page.locator('[data-test="city"]')
+    await city.getByText('获取中...').waitFor()
+    await city.click()
+    // before any place is known the picker opens on the first province, city and district
+    await page.locator('.van-picker__confirm').click()
+
+    await city.getByText('北京市').waitFor()
+    await expect.poll(async () => (await serverCalls('index/get_index')).at(-1)?.body).toEqual({ area: '东城区' })
+    await page.locator('[data-test="merchant"]').first().waitFor()
+    await phone.close()
+  })
 })
