@@ -361,3 +361,41 @@ describe('a read-only page', () => {
     expect(vm.popupObj.showPopup).toBe(false)
   })
 })
+
+describe('merged into every page', () => {
+  it('gives each page its own engine data, and a page method of the same name wins', async () => {
+    const { createApp, defineComponent, h } = await import('vue')
+    const { HostView, PageHost, installPageHooks, memoryHistory } = await import('@/platform/host')
+    const { pageMixins, installGlobals } = await import('@/app/globals')
+    const pages: Record<string, any>[] = []
+    const own = vi.fn()
+    const Page = defineComponent({
+      data: () => ({ formData: { f: { type: 1, value: '', isMust: true, title: '请填写' } } }),
+      created() {
+        pages.push(this)
+      },
+      methods: { confirmPicker: own },
+      render: () => h('div'),
+    })
+    const host = new PageHost(
+      { routes: [{ route: 'pages/a/a', title: 'a', tabIndex: 0, load: async () => Page }, { route: 'pages/b/b', title: 'b', load: async () => Page }], entry: 'pages/a/a', pageMixins },
+      memoryHistory(),
+    )
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    installGlobals(app)
+    app.mount(document.body.appendChild(document.createElement('div')))
+    await host.launch({})
+    await flush()
+    await host.navigateTo('/pages/b/b')
+    await flush()
+    const [a, b] = pages
+    expect(a!.yanZheng()).toBe(true)
+    a!.pickKey = 'f'
+    expect(b!.pickKey).toBe('')
+    b!.confirmPicker({ value: [] }, 'f')
+    expect(own).toHaveBeenCalledOnce()
+    expect(typeof b!.openPicker).toBe('function')
+    app.unmount()
+  })
+})
