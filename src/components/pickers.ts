@@ -24,6 +24,20 @@ export interface CropperApi {
   open(size?: CropSize): void
 }
 
+/*
+ * A form page places the pickers the engine drives under these refs:
+ *
+ *   <option-picker ref="picker" :columns="pickList" :title="formData[pickKey]?.name ?? ''"
+ *     @confirm="confirmPicker($event, pickKey)" @change="changePicker($event, pickKey)" />
+ *   <datetime-picker ref="timePicker" :model-value="currentTime" :mode="formData[pickKey]?.mode || 'date'"
+ *     :min-date="…" :max-date="…" @confirm="confirmTimePicker($event, pickKey)" />
+ *   <multiple-picker :show="formData[pickKey]?.dialogType === 3 && formData[pickKey]?.isShow === true"
+ *     :columns="pickList" :title="formData[pickKey]?.name ?? ''"
+ *     @confirm="confirmCheckPicker($event, pickKey)" @cancel="closeCheckPicker(pickKey)" />
+ *   <ssq-picker ref="ssqRef" v-model="ssq" @change="changeSsq" />
+ *   <image-cropper ref="cropping" :url="currentUrl" @upload="upPhotoCallBack" />   (upload carries { path })
+ */
+
 /**
  * The shared pickers under their tags, loaded with the first page that draws
  * one. `select` goes by `ko-select`: a template reads `<select>` as the native element.
