@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { popupLayerMixin } from '@/platform/host/slot'
 import { platform } from '@/platform'
 import { post, uploadFileSettled, isFailed } from '@/lib/quov'
 import { loginPrompt } from '@/lib/api'
@@ -75,6 +76,8 @@ function photoLimit(f: FormField): number {
  * the same name replaces the one here.
  */
 export const mixin = defineComponent({
+  // our components draw their popups in their page's layer
+  mixins: [popupLayerMixin],
   data() {
     return {
       pickKey: '',

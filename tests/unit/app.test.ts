@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { App, checkAppVersion, loadReviewSwitch } from '@/app/App'
 import { appStore, resetAppStore } from '@/app/store'
 import { installPlatform } from '@/platform'
-import { mount } from '@vue/test-utils'
+import { DOMWrapper, mount } from '@vue/test-utils'
 import UpdatePage from '@/platform/update/UpdatePage.vue'
 import { callPageHook, parsePageUrl } from '@/platform/host'
 import { fakePlatform, json, flush } from './support/fakes'
@@ -90,9 +90,11 @@ describe('the update page', () => {
     const p = fakePlatform(() => json({ code: 1, data: offered.data }))
     await checkAppVersion()
     const [, , query] = (p.host.openOverlay as any).mock.calls[0]
-    const w = mount(UpdatePage)
-    callPageHook(w.vm as never, 'onLoad', { obj: JSON.stringify({ ...JSON.parse(query.obj), ...descriptor }) })
+    const page = mount(UpdatePage)
+    callPageHook(page.vm as never, 'onLoad', { obj: JSON.stringify({ ...JSON.parse(query.obj), ...descriptor }) })
     await flush()
+    // the page draws in its top-level popup layer
+    const w = new DOMWrapper(document.body)
     return { w, p, query }
   }
 

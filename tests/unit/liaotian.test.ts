@@ -1,3 +1,4 @@
+import { popupLayerMixin } from '@/platform/host/slot'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
@@ -102,7 +103,8 @@ async function openRoom(host = chatHost(), query: Record<string, string> = { id:
   p.storage.set('token', TOKEN)
   const s = fakeSocket()
   installPlatform({ socket: s.socket })
-  wrapper = mount(Liaotian)
+  // as the page host does: its popups go to the top-level layer
+  wrapper = mount(Liaotian, { global: { mixins: [popupLayerMixin] } })
   const vm = wrapper.vm
   callPageHook(vm, 'onLoad', query)
   const show = async () => {

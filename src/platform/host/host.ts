@@ -221,7 +221,7 @@ export class PageHost {
   /** Opens a platform page of our own (no route in the page table) on top. */
   openOverlay(route: string, component: Component, query: Record<string, string> = {}): void {
     this.hideTop()
-    this.mount(route, query, component, true)
+    this.mount(route, query, this.withPageMixins(component), true)
   }
 
   hideTabBar(): void {
@@ -268,10 +268,21 @@ export class PageHost {
     const cached = this.loaded.get(route)
     if (cached) return cached
     const mod = await this.routes.get(route)!.load!()
-    const raw = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as ComponentOptions
-    const withMixins = markRaw({ ...raw, mixins: [hostPageMixin, popupLayerMixin, ...(this.options.pageMixins ?? []), ...(raw.mixins ?? [])] })
-    this.loaded.set(route, withMixins)
-    return withMixins
+    const raw = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
+    const page = this.withPageMixins(raw)
+    this.loaded.set(route, page)
+    return page
+  }
+
+  private wrapped = new WeakMap<object, Component>()
+
+  private withPageMixins(raw: Component): Component {
+    const known = this.wrapped.get(raw as object)
+    if (known) return known
+    const options = raw as ComponentOptions
+    const page = markRaw({ ...options, mixins: [hostPageMixin, popupLayerMixin, ...(this.options.pageMixins ?? []), ...(options.mixins ?? [])] })
+    this.wrapped.set(raw as object, page)
+    return page
   }
 
   private async open(route: string, query: Record<string, string>, mode: 'push' | 'replace'): Promise<void> {

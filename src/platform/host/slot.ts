@@ -63,3 +63,10 @@ export const PageSlot = defineComponent({
       )
   },
 })
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** where this page's popups teleport to (see `popupLayerMixin`) */
+    popupLayer: string | HTMLElement
+  }
+}
