@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 // a browser's behaviour where the sanitiser relies on it
 if (typeof document !== 'undefined') await import('./support/happy-dom')
@@ -6,4 +6,9 @@ if (typeof document !== 'undefined') await import('./support/happy-dom')
 afterEach(() => {
   // the stand-in's tests run in node, without a document
   if (typeof document !== 'undefined') document.body.innerHTML = ''
+})
+
+afterAll(async () => {
+  // the kit measures its placeholders 100 ms after mounting; let that run before the document goes
+  if (typeof document !== 'undefined') await new Promise((r) => setTimeout(r, 150))
 })
