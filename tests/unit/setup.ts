@@ -1,4 +1,4 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 
 // a browser's behaviour where the sanitiser relies on it
 if (typeof document !== 'undefined') await import('./support/happy-dom')
@@ -10,5 +10,7 @@ afterEach(() => {
 
 afterAll(async () => {
   // the kit measures its placeholders 100 ms after mounting; let that run before the document goes
-  if (typeof document !== 'undefined') await new Promise((r) => setTimeout(r, 150))
+  if (typeof document === 'undefined') return
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 150))
 })
