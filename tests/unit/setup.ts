@@ -9,8 +9,8 @@ afterEach(() => {
 })
 
 afterAll(async () => {
-  // the kit measures its placeholders 100 ms after mounting; let that run before the document goes
+  // the kit measures its placeholders up to 300 ms after mounting; let that run before the document goes
   if (typeof document === 'undefined') return
   vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 150))
+  await new Promise((r) => setTimeout(r, 400))
 })
