@@ -2,27 +2,16 @@ import { crc32, deflateSync } from 'node:zlib'
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SERVER_URL, closeBrowser, newPhone, openApp, resetServer, serverCalls } from './support'
+import { closeBrowser, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
 
 /** Seeded members: 王小明 and the influencer 苏小糖 share a private room. */
 const A = { id: 4, mobile: '13800000004', nickname: '王小明' }
 const B = { id: 2, mobile: '13800000002', nickname: '苏小糖' }
-const PASSWORD = '123456'
 /** Phones with location on, somewhere in 南山 */
 const HERE = { latitude: 22.5333, longitude: 113.9305 }
 
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/api/index/mobile_login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, paw: PASSWORD }),
-  })
-  const reply = (await res.json()) as { code: number; data: { token: string } }
-  expect(reply.code).toBe(1)
-  return reply.data.token
-}
 
 /** A small solid PNG, as a photo from the album would arrive. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {

@@ -1,17 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, SERVER_URL } from './support'
+import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
 
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/api/index/mobile_login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, paw: '123456' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
 
 describe('the home tab', () => {
   beforeEach(resetServer)

@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SERVER_URL, closeBrowser, newPhone, openApp, resetServer, serverCalls, topRoute } from './support'
+import { SERVER_URL, closeBrowser, newPhone, openApp, resetServer, serverCalls, topRoute, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
-const PASSWORD = '123456'
 /** Seeded members: 林晓峰 is write-off staff at store 1, 王小明 a plain member, 苏小糖 an influencer. */
 const STAFF = '13800000001'
 const PLAIN = '13800000004'
@@ -12,16 +11,6 @@ const INFLUENCER = '13800000002'
 /** Paid, waiting for write-off at store 1. */
 const ORDER = 201
 
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/api/index/mobile_login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, paw: PASSWORD }),
-  })
-  const reply = (await res.json()) as { code: number; data: { token: string } }
-  expect(reply.code).toBe(1)
-  return reply.data.token
-}
 
 async function openMeTab(mobile?: string): Promise<Page> {
   const phone = await newPhone(mobile ? { storage: { token: await tokenOf(mobile) } } : {})

@@ -94,3 +94,15 @@ export async function topRoute(page: Page): Promise<string> {
     return pages[pages.length - 1]?.dataset.route ?? ''
   })
 }
+
+/** A seeded member's token, through the stand-in's password login (seeded passwords are "123456"). */
+export async function tokenOf(mobile: string, password = '123456'): Promise<string> {
+  const res = await fetch(`${SERVER_URL}/api/index/mobile_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, paw: password }),
+  })
+  const reply = (await res.json()) as { code: number; data?: { token?: string } }
+  if (reply.code !== 1 || !reply.data?.token) throw new Error(`login of a seeded member failed (code ${reply.code})`)
+  return reply.data.token
+}
