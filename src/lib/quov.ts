@@ -15,7 +15,8 @@ export interface RequestDescriptor {
   withCredentials: false
 }
 
-export type ReplyHook = (body: unknown) => unknown
+/** Called with the raw reply body and the call's context, before the envelope check. */
+export type ReplyHook = (body: unknown, ctx: CallContext) => unknown
 
 export interface CallContext {
   requestStages: PipelineStage[]
@@ -138,7 +139,7 @@ export const sendRequest: PipelineStage = async (args, ctx) => {
     body = { code: 404, data: e, message: TRANSPORT_FAILURE_MESSAGE }
   }
   if (d.handle) {
-    const replaced = await d.handle(body)
+    const replaced = await d.handle(body, ctx)
     if (!replaced) return ABANDON
     body = replaced
   }
@@ -273,7 +274,9 @@ export function isFailed(v: unknown): v is Failed {
 
 /* ------------------------------------------------------------------ upload */
 
-export async function uploadFileSettled(url: string, filePath: string, handle?: ReplyHook): Promise<any | Failed> {
+export type UploadHook = (reply: unknown) => unknown
+
+export async function uploadFileSettled(url: string, filePath: string, handle?: UploadHook): Promise<any | Failed> {
   const token = platform.storage.get('token') ?? ''
   const res = await platform.http.upload({ url: absoluteUrl(url), filePath, name: 'file', headers: { Token: token } })
   if (!res.ok) {
@@ -298,7 +301,7 @@ export async function uploadFileSettled(url: string, filePath: string, handle?: 
     return FAILED
   }
   if (isRecord(reply) && looseEquals(r.code, 0)) {
-    log.error('upload refused', r.msg)
+    log.error('upload refused', reply)
     showRefusal(r.msg, 'api')
     return FAILED
   }
@@ -307,7 +310,7 @@ export async function uploadFileSettled(url: string, filePath: string, handle?: 
 }
 
 /** Multipart upload of one file; completes with the reply's `data` (`fullurl`). */
-export async function uploadFile(url: string, filePath: string, handle?: ReplyHook): Promise<any> {
+export async function uploadFile(url: string, filePath: string, handle?: UploadHook): Promise<any> {
   const out = await uploadFileSettled(url, filePath, handle)
   return out === FAILED ? never() : out
 }
@@ -316,9 +319,9 @@ export async function uploadFile(url: string, filePath: string, handle?: ReplyHo
 
 export interface SocketHandle {
   (): void
-  onopen?: () => void
+  onopen?: (e: unknown) => void
   onerror?: (e: unknown) => void
-  onclose?: () => void
+  onclose?: (e: unknown) => void
   send(...args: unknown[]): void
   close(): void
   [event: string]: unknown
@@ -329,9 +332,9 @@ export function ws(url: string): SocketHandle {
   const handle = (() => {
     log.log('socket connect', url.split('?')[0])
     const sock = platform.socket
-    sock.onOpen(() => handle.onopen?.())
+    sock.onOpen((e) => handle.onopen?.(e))
     sock.onError((e) => handle.onerror?.(e))
-    sock.onClose(() => handle.onclose?.())
+    sock.onClose((e) => handle.onclose?.(e))
     sock.onMessage((text) => dispatchFrame(handle, text))
     void sock.connect(url).then((r) => log.log('socket connect requested', r.ok))
   }) as SocketHandle

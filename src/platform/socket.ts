@@ -3,15 +3,16 @@ export interface AppSocket {
   connect(url: string): Promise<{ ok: boolean }>
   send(text: string): void
   close(): void
-  onOpen(cb: () => void): void
+  /** each callback is given the platform's event */
+  onOpen(cb: (ev: unknown) => void): void
   onMessage(cb: (text: string) => void): void
   onError(cb: (err: unknown) => void): void
-  onClose(cb: () => void): void
+  onClose(cb: (ev: unknown) => void): void
 }
 
 export function browserSocket(Impl: typeof WebSocket = WebSocket): AppSocket {
   let sock: WebSocket | null = null
-  let handlers = { open: () => {}, message: (_t: string) => {}, error: (_e: unknown) => {}, close: () => {} }
+  let handlers = { open: (_e: unknown) => {}, message: (_t: string) => {}, error: (_e: unknown) => {}, close: (_e: unknown) => {} }
   return {
     async connect(url) {
       try {
@@ -22,13 +23,13 @@ export function browserSocket(Impl: typeof WebSocket = WebSocket): AppSocket {
         }
         const s = new Impl(url)
         sock = s
-        s.onopen = () => sock === s && handlers.open()
+        s.onopen = (ev) => sock === s && handlers.open(ev)
         s.onmessage = (ev) => sock === s && handlers.message(typeof ev.data === 'string' ? ev.data : String(ev.data))
         s.onerror = (ev) => sock === s && handlers.error(ev)
-        s.onclose = () => {
+        s.onclose = (ev) => {
           if (sock !== s) return
           sock = null
-          handlers.close()
+          handlers.close(ev)
         }
         return { ok: true }
       } catch {

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { call, post, postSettled, isFailed, uploadFile, ws, dispatchFrame, ele, event, store } from '@/lib/quov'
 import { fakePlatform, json, transportFailure, settledOrPending, flush } from './support/fakes'
 import { installPlatform } from '@/platform'
@@ -67,6 +69,13 @@ describe('the failure table', () => {
     const out = await post('a/b', {}, (body) => (seen.push(body), { code: 1, data: 'replaced' }))
     expect(seen).toEqual([{ code: 1, data: 'raw' }])
     expect(out).toBe('replaced')
+  })
+
+  it('a handle is also given the call\'s context, its request already addressed', async () => {
+    fakePlatform(() => json({ code: 1, data: 'raw' }))
+    const urls: unknown[] = []
+    await post('a/b', {}, (body, ctx) => (urls.push(ctx.descriptor?.url), body))
+    expect(urls).toEqual([`${API}a/b`])
   })
 
   it('the settled form reports the failure marker after showing it', async () => {
@@ -157,6 +166,15 @@ describe('uploadFile', () => {
   })
 })
 
+it('a refused upload logs the whole reply as an error', async () => {
+  const p = fakePlatform()
+  p.http.upload = async () => ({ ok: true, statusCode: 200, data: '{"code":0,"msg":"文件太大","data":null}' })
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+  await settledOrPending(uploadFile('common/upload', 'blob:x'))
+  expect(logged).toHaveBeenCalledWith('upload refused', { code: 0, msg: '文件太大', data: null })
+  logged.mockRestore()
+})
+
 describe('chains', () => {
   it('extending a chain leaves it unchanged', async () => {
     const seen: string[] = []
@@ -210,6 +228,27 @@ describe('socket frames', () => {
     return { socket, sent, deliver: (t: string) => onMessage(t) }
   }
 
+  it('open, error and close reach the handle with the platform\'s event', () => {
+    const on: Record<string, (e: unknown) => void> = {}
+    fakePlatform()
+    installPlatform({
+      socket: {
+        connect: async () => ({ ok: true }), send: () => {}, close: () => {}, onMessage: () => {},
+        onOpen: (cb) => void (on.open = cb), onError: (cb) => void (on.error = cb), onClose: (cb) => void (on.close = cb),
+      },
+    })
+    const handle = ws('wss://chat/connect?token=t&room_id=1')
+    const seen: unknown[][] = []
+    handle.onopen = (e) => seen.push(['open', e])
+    handle.onerror = (e) => seen.push(['error', e])
+    handle.onclose = (e) => seen.push(['close', e])
+    handle()
+    on.open!({ type: 'open' })
+    on.error!({ type: 'error' })
+    on.close!({ type: 'close', code: 1000 })
+    expect(seen).toEqual([['open', { type: 'open' }], ['error', { type: 'error' }], ['close', { type: 'close', code: 1000 }]])
+  })
+
   it('calls the named handler, ignores records and no JSON, sends arrays', async () => {
     const s = fakeSocket()
     fakePlatform()
@@ -255,6 +294,19 @@ describe('latch, events and JSON storage', () => {
     off()
     expect(await event('ping', 2)).toEqual(['b2'])
     expect(await event('')).toEqual([])
+  })
+
+  it('a component\'s handlers go when the component is destroyed', async () => {
+    const Listener = defineComponent({
+      created() {
+        event(this)('knock', () => 'heard')
+      },
+      render: () => h('div'),
+    })
+    const w = mount(Listener)
+    expect(await event('knock')).toEqual(['heard'])
+    w.unmount()
+    expect(await event('knock')).toEqual([])
   })
 
   it('store keeps JSON and reads absent keys as null', async () => {
