@@ -379,6 +379,16 @@ describe('chat room: pictures', () => {
     expect(r.isLoading()).toBe(false)
   })
 
+  it('an upload reply without the picture\'s address sends nothing and takes the indicator down', async () => {
+    const r = await openRoom()
+    await r.show()
+    installPlatform({ media: { chooseImage: async () => ({ ok: true as const, files: [{ path: 'blob:local-2', size: 10 }] }) } as never })
+    r.http.upload = async () => ({ ok: true, statusCode: 200, data: '{"code":1,"msg":"上传成功"}' })
+    await pickVia(r)
+    expect(r.calls('send')).toHaveLength(0)
+    expect(r.isLoading()).toBe(false)
+  })
+
   it('a cancelled choice uploads and sends nothing', async () => {
     const r = await openRoom()
     await r.show()
