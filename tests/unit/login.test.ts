@@ -226,6 +226,20 @@ describe('SMS login', () => {
     expect(s.calls).toEqual([])
   })
 
+  it('after a refused binding the login button works again, and restarts at home without binding', async () => {
+    const s = server({ 'index/binding': () => refused('推荐人不存在') })
+    s.storage.set('fid', '99')
+    const w = openPage(Login)
+    fill(w, '13812345678', '123456', true)
+    await vmOf(w).onSubmit()
+    await settle()
+    await vmOf(w).onSubmit()
+    await settle()
+    expect(s.posted('index/mobile_code_login')).toHaveLength(2)
+    expect(s.posted('index/binding')).toHaveLength(1)
+    expect(s.calls).toEqual(['reLaunch /pages/index/index'])
+  })
+
   it('with a stored yid goes back instead of restarting', async () => {
     const s = server()
     s.storage.set('yid', '1')
