@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, defineComponent, type App } from 'vue'
 import type { PickerOption } from '@/records/form'
 import type { CropSize } from '@/platform/crop/ImageCropper.vue'
 
@@ -23,6 +23,26 @@ export interface RegionPickerApi {
 export interface CropperApi {
   open(size?: CropSize): void
 }
+
+/** The layer a page gives a picker (`z-index`); none when it gives none. */
+export function pageZIndex(attrs: Record<string, unknown>): number | undefined {
+  const z = attrs.zIndex ?? attrs['z-index']
+  return z === undefined || z === '' ? undefined : Number(z)
+}
+
+/** For the pickers over the kit's picker: the page's `z-index` goes to the popup, every other attribute to the picker. */
+export const pickerLayer = defineComponent({
+  inheritAttrs: false,
+  computed: {
+    zIndex(): number | undefined {
+      return pageZIndex(this.$attrs)
+    },
+    pickerAttrs(): Record<string, unknown> {
+      const { zIndex: _a, 'z-index': _b, ...rest } = this.$attrs
+      return rest
+    },
+  },
+})
 
 /*
  * A form page places the pickers the engine drives under these refs:

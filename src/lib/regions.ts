@@ -1,3 +1,4 @@
+import { defineComponent, markRaw } from 'vue'
 import type { RegionData, RegionNode, RegionTriple } from '@/records/form'
 import { looseEquals } from './loose'
 
@@ -85,3 +86,34 @@ export function turnWheel(previous: IndexTriple, wheels: number[], column: numbe
   if (column === 1) return [next[0], next[1], 0]
   return next
 }
+
+/**
+ * What the two region pickers share: three wheels over the option tree at the
+ * index triple, turned by the member and handed back on confirm.
+ */
+export const regionWheels = defineComponent({
+  emits: ['update:modelValue', 'change'],
+  data() {
+    return {
+      tree: markRaw([]) as RegionNode[],
+      triple: [0, 0, 0] as IndexTriple,
+      visible: false,
+    }
+  },
+  computed: {
+    wheels(): Array<Array<{ text: string; value: number }>> {
+      return regionColumns(this.tree, this.triple).map((names) => names.map((text, i) => ({ text, value: i })))
+    },
+  },
+  methods: {
+    onChange({ columnIndex, selectedValues }: { columnIndex: number; selectedValues: number[] }) {
+      this.triple = turnWheel(this.triple, selectedValues, columnIndex)
+    },
+    onConfirm() {
+      this.visible = false
+      const value = regionAt(this.tree, this.triple)
+      this.$emit('update:modelValue', value)
+      this.$emit('change', value)
+    },
+  },
+})
