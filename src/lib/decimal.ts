@@ -7,8 +7,8 @@ function operand(v: unknown): number {
   if (typeof v === 'number') return v
   if (v === null || v === undefined) return v === null ? 0 : NaN
   if (typeof v === 'string') {
+    if (v === '') return 0
     const t = v.trim()
-    if (t === '') return 0
     return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : NaN
   }
   return NaN

@@ -27,6 +27,7 @@ describe('exact decimals', () => {
     [chen, undefined, 1],
     [chu, 0, 0],
     [jian, {}, 1],
+    [jia, '  ', 1],
   ])('not-a-number operands give NaN (%#)', (op, a, b) => {
     expect(op(a, b)).toBeNaN()
   })
