@@ -171,6 +171,14 @@ describe('the me tab, logged in', () => {
     expect(me.w.findAll('.my-tools__row .van-cell__title').map((t) => t.text())).not.toContain('申请达人')
   })
 
+  it.each([
+    ['.my-orders--shang', '全部订单'],
+    ['.my-orders--da', ' 全部订单'],
+  ])('the link to every order of %s reads %j', async (card, label) => {
+    const me = await openMe()
+    expect(me.w.find(`${card} .my-card__more`).element.textContent).toBe(label)
+  })
+
   it('shows the order badges from the record', async () => {
     const me = await openMe({ user: { ...PLAIN, s_dzf: 2, s_dhx: '120', d_djd: 1, d_yjd: 0 } })
     const badges = (sel: string) => me.w.findAll(`${sel} .my-orders__entry`).map((e) => (e.find('.van-badge').exists() ? e.find('.van-badge').text() : ''))
