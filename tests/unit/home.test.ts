@@ -344,6 +344,35 @@ describe('the unread badge', () => {
     const home = await openHome()
     expect(home.sent('user/get_user')).toEqual([])
   })
+
+  it('a late count from an earlier show is dropped', async () => {
+    const late: Array<() => void> = []
+    let rooms = 0
+    const home = await openHome({
+      login: true,
+      routes: {
+        'applet/user/chat/index': () => {
+          const reply = json({ code: 0, data: { data: [{ noread_count: ++rooms === 2 ? 40 : 7 }] }, message: '' })
+          return rooms === 2 ? new Promise<HttpResult>((r) => late.push(() => r(reply))) : reply
+        },
+      },
+    })
+    callPageHook(home.vm, 'onShow') // asks again; this count arrives late
+    await flush()
+    callPageHook(home.vm, 'onShow') // the latest ask, answered at once
+    await flush()
+    late[0]!()
+    await flush()
+    expect(home.vm.messageNumber).toBe(7)
+  })
+})
+
+describe('the navigation bar', () => {
+  it('clears the status bar by its height in layout units', async () => {
+    appStore.commit('setDeviceInfo', { screenWidth: 390, screenHeight: 844, pixelsPer100Units: 52, statusBarHeight: 26, safeArea: { top: 26, bottom: 810, left: 0, right: 390 }, platform: 'android', language: 'zh-CN', userAgent: '' })
+    const home = await openHome()
+    expect(home.w.find('.home__nav').attributes('style')).toContain('padding-top: calc(var(--rpx) * 50)')
+  })
 })
 
 describe('the links', () => {
