@@ -80,9 +80,12 @@ export const browserMedia: Media = {
     }
   },
   previewImage({ urls, current }) {
-    const images = urls.map(safeMediaUrl).filter((u) => u !== '')
+    const safe = urls.map(safeMediaUrl)
+    const images = safe.filter((u) => u !== '')
     if (!images.length) return
-    const start = Math.min(Math.max(0, current), images.length - 1)
+    // the tapped picture keeps its place when an address before it is dropped
+    const kept = safe.slice(0, Math.max(0, current)).filter((u) => u !== '').length
+    const start = Math.min(kept, images.length - 1)
     void import('./imagePreview').then((m) => m.showPreview(images, start))
   },
   async downloadFile(url) {

@@ -182,6 +182,20 @@ describe('photo fields', () => {
     vm.lookUrl('https://a/9.png')
     expect(m.previewImage).toHaveBeenLastCalledWith({ urls: ['https://a/9.png'], current: 0 })
   })
+
+  it.each([
+    ['after a dropped address', ['javascript:alert(1)', 'https://a/1.png', 'https://a/2.png'], 1, 0],
+    ['with a dropped address after it', ['https://a/1.png', 'https://a/2.png', 'ftp://a/3.png'], 1, 1],
+    ['past the end', ['https://a/1.png', 'https://a/2.png'], 5, 1],
+  ])('the browser preview opens on the tapped picture %s', async (_name, urls, current, start) => {
+    const showPreview = vi.fn()
+    vi.doMock('@/platform/imagePreview', () => ({ showPreview }))
+    const { browserMedia } = await import('@/platform/media')
+    browserMedia.previewImage({ urls, current })
+    await vi.waitFor(() => expect(showPreview).toHaveBeenCalled())
+    expect(showPreview).toHaveBeenCalledWith(['https://a/1.png', 'https://a/2.png'], start)
+    vi.doUnmock('@/platform/imagePreview')
+  })
 })
 
 describe('saving a picture', () => {
