@@ -93,6 +93,24 @@ describe('the me tab, logged out', () => {
     expect(me.shown).toMatchObject([{ kind: 'modal', content: '此时此刻需要您登录喔~', confirmText: '去登录' }])
     expect(me.calls).toEqual(['navigateTo /pages/myPages/login/login'])
   })
+
+  it('every balance, VIP, order and tool entry but "积分商城" and "联系客服" asks to log in first', async () => {
+    const me = await openMe({ loggedIn: false })
+    const entries = [
+      ...me.w.findAll('.my-balances__cell'),
+      me.w.find('.my-vip__btn'),
+      ...me.w.findAll('.my-card__more, .my-orders__entry, .my-tools__row'),
+    ]
+    const opened: string[] = []
+    for (const el of entries) {
+      me.shown.length = 0
+      await el.trigger('click')
+      await flush()
+      if (!me.shown.some((s) => s.content === '此时此刻需要您登录喔~')) opened.push(el.text())
+    }
+    expect(entries).toHaveLength(26)
+    expect(opened).toEqual(['0积分商城', '联系客服'])
+  })
 })
 
 describe('the me tab, logged in', () => {
