@@ -105,8 +105,9 @@ describe('tabbar', () => {
   it('marks the current tab with its active picture and switches to another tab', async () => {
     const w = mount(Tabbar, { props: { name: '/pages/shop/shop' } })
     const items = w.findAllComponents(TabbarItem)
-    expect(items[3]!.find('img').attributes('src')).toBe(settings.apiHost + '/static/common/tabBar/d1.png')
-    expect(items[0]!.find('img').attributes('src')).toBe(settings.apiHost + '/static/common/tabBar/a.png')
+    // the active picture is drawn in the active colour, the others in grey
+    expect(decodeURIComponent(items[3]!.find('img').attributes('src')!)).toContain('4374F4')
+    expect(decodeURIComponent(items[0]!.find('img').attributes('src')!)).toContain('9D9D9F')
     await items[3]!.trigger('click')
     expect(nav.calls).toEqual([])
     await items[1]!.trigger('click')
