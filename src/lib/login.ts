@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { appStore } from '@/app/store'
+import { postSettled, isFailed } from '@/lib/quov'
 import type { LoginReply } from '@/records/login'
 
 export const MOBILE_PATTERN = '^1[3-9]\\d{9}$'
@@ -19,4 +20,16 @@ export function showLoginRefused(): Promise<unknown> {
 export function keepLogin(token: string): void {
   platform.storage.set('token', token)
   appStore.commit('setLogin', true)
+}
+
+/**
+ * Posts a login and gives its token; '' for a failed call (already shown by
+ * the pipeline) or a reply without a token (shown here as a refused login).
+ */
+export async function requestToken(path: string, params: Record<string, unknown>): Promise<string> {
+  const reply = await postSettled<LoginReply>(path, params)
+  if (isFailed(reply)) return ''
+  const token = tokenOf(reply)
+  if (!token) void showLoginRefused()
+  return token
 }
