@@ -117,3 +117,35 @@ describe('page host navigation and lifecycle', () => {
     expect(history.current().hash).toBe('/pages/a/a?name=%E5%BC%A0%26')
   })
 })
+
+describe('launching at an address', () => {
+  async function launchAt(hash: string) {
+    const log: string[] = []
+    const routes: RouteEntry[] = [
+      { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => recordingPage('index', log) },
+      { route: 'pages/my/my', title: '', tabIndex: 4, load: async () => recordingPage('my', log) },
+      { route: 'pages/a/a', title: '', load: async () => recordingPage('a', log) },
+    ]
+    const history = memoryHistory()
+    history.push(hash, 1)
+    const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    app.mount(document.body.appendChild(document.createElement('div')))
+    await host.launch({})
+    await settle()
+    return { host, log, history }
+  }
+
+  it.each([
+    ['/pages/a/a?id=3', ['index', 'a'], ['index:load {}', 'a:load {"id":"3"}', 'a:show'], 2],
+    ['/pages/my/my', ['index', 'my'], ['index:load {}', 'my:load {}', 'my:show'], 1],
+    ['/pages/index/index?fid=7', ['index'], ['index:load {"fid":"7"}', 'index:show'], 1],
+    ['/pages/gone/gone', ['index'], ['index:load {}', 'index:show'], 1],
+  ])('%s opens on top of the entry page', async (hash, stack, log, entries) => {
+    const started = await launchAt(hash)
+    expect(routesOf(started.host)).toEqual(stack)
+    expect(started.log).toEqual(log)
+    expect(started.history.entries).toHaveLength(entries)
+  })
+})

@@ -126,12 +126,14 @@ export class PageHost {
     const { hash } = this.history.current()
     const target = hash ? parsePageUrl(hash) : null
     const known = target && this.routes.has(target.route) ? target : null
-    if (!known || known.route === this.entry || this.routes.get(known.route)?.tabIndex !== undefined) {
+    if (!known || known.route === this.entry) {
       const first = known ?? { route: this.entry, query: {} }
       await this.open(first.route, first.query, 'replace')
     } else {
       await this.open(this.entry, {}, 'replace')
-      await this.open(known.route, known.query, 'push')
+      // a tab page shares the entry's history entry; any other page gets its own
+      const isTab = this.routes.get(known.route)?.tabIndex !== undefined
+      await this.open(known.route, known.query, isTab ? 'replace' : 'push')
     }
     this.setForeground(true)
   }
