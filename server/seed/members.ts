@@ -88,17 +88,17 @@ export function seedMembers(now = Math.floor(Date.now() / 1000)): MemberRow[] {
     influencerOddState: { sex: '女', fields: influencer(3) },
   }
   return SEEDED_MEMBERS.map((m) => {
-    const spec = byRole[m.role]
+    const role = byRole[m.role]
     return {
       id: m.id,
       mobile: m.mobile,
       nickname: m.nickname,
       avatar: `/images/avatar${m.id}.png`,
       passwordHash: hashPassword(m.password),
-      sex: spec.sex,
+      sex: role.sex,
       fid: null,
-      officerStoreId: spec.officerStoreId ?? null,
-      fields: { ...blankFields(), ...spec.fields } as MemberFields,
+      officerStoreId: role.officerStoreId ?? null,
+      fields: { ...blankFields(), ...role.fields } as MemberFields,
     }
   })
 }
