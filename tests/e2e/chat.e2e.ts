@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
+import { closeBrowser, newPhone, openApp, resetServer, SERVER_URL, serverCalls, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
 
@@ -69,7 +69,7 @@ describe('chatting one to one', () => {
     const chooser = pageA.waitForEvent('filechooser')
     await pageA.locator('.van-action-sheet__item', { hasText: '图片' }).click()
     await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: png(320, 200, [242, 90, 41]) })
-    await expect.poll(() => room(pageA).locator('.chat-item__row--me .chat-item__picture').last().getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:8788\/uploads\//)
+    await expect.poll(() => room(pageA).locator('.chat-item__row--me .chat-item__picture').last().getAttribute('src')).toMatch(new RegExp(`^${SERVER_URL.replace(/\./g, '\\.')}/uploads/`))
     const sends = await serverCalls('applet/user/chat/send')
     expect(sends.map((c) => c.body.type)).toEqual(['text', 'image'])
     await shot(pageA, 'chat-room-a')

@@ -1,8 +1,7 @@
 import { preview } from 'vite'
 import { startStandIn } from '../../server/app'
 
-export const STAND_IN_PORT = 8788
-export const APP_PORT = 4179
+import { APP_PORT, STAND_IN_PORT } from './ports'
 
 /** Starts the stand-in servers and serves the built app (built with --mode e2e). */
 export default async function setup() {

@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-export const APP_URL = 'http://127.0.0.1:4179/'
-export const SERVER_URL = 'http://127.0.0.1:8788'
+import { APP_PORT, STAND_IN_PORT } from './ports'
+
+export const APP_URL = `http://127.0.0.1:${APP_PORT}/`
+export const SERVER_URL = `http://127.0.0.1:${STAND_IN_PORT}`
 
 function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH
