@@ -4,6 +4,7 @@ import { Answer, type Ctx, type Handler, type Reply } from './core'
 import { createDb, type Db } from './db'
 import { modules } from './modules'
 import { pictureFor } from './pictures'
+import { qrPicture } from './qr'
 
 export interface SocketHandler {
   (socket: WebSocket, ctx: { query: URLSearchParams; userId: number | null; req: IncomingMessage }): void
@@ -55,7 +56,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
     const url = new URL(req.url ?? '/', 'http://stand-in')
     try {
       if (url.pathname.startsWith('/__test__/')) return await testControl(url.pathname.slice(10), req, res)
-      const picture = pictureFor(url.pathname, db)
+      const picture = pictureFor(url.pathname, db) ?? (await qrPicture(url.pathname))
       if (picture) {
         res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' })
         return void res.end(picture.body)
