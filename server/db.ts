@@ -111,6 +111,40 @@ export interface ChatMessageRow {
   createtime: number
 }
 
+/** A delivery address of a member's address book. */
+export interface AddressRow {
+  id: number
+  userId: number
+  name: string
+  mobile: string
+  /** "省,市,区" */
+  area: string
+  address: string
+  is_default: 0 | 1
+}
+
+/** 1 not yet used; 2 used */
+export type CouponStateCode = 1 | 2
+
+/** A deduction coupon a member holds; the mall checkout spends it. */
+export interface CouponRow {
+  id: number
+  userId: number
+  /** discount in yuan */
+  price: number
+  state: CouponStateCode
+}
+
+/** An influencer's WeChat id bought by a member with tokens. */
+export interface ExpertUnlockRow {
+  id: number
+  userId: number
+  expertId: number
+  /** tokens paid */
+  pay: number
+  createtime: number
+}
+
 /** The stand-in's whole state: created anew at start and on every test reset. */
 export interface Db {
   members: MemberRow[]
@@ -130,6 +164,9 @@ export interface Db {
   /** `${roomId}:${memberId}` → id of the newest message the member has fetched */
   chatReads: Map<string, number>
   ads: Record<string, AdContent>
+  addresses: AddressRow[]
+  coupons: CouponRow[]
+  expertUnlocks: ExpertUnlockRow[]
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -157,6 +194,9 @@ export function createDb(): Db {
     chatMessages: messages,
     chatReads: reads,
     ads: seedAds(),
+    addresses: [],
+    coupons: [],
+    expertUnlocks: [],
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
