@@ -145,6 +145,33 @@ export interface ExpertUnlockRow {
   createtime: number
 }
 
+/** An influencer's public profile beside the member record (nickname, avatar, sex, `w_state` stay on the member). */
+export interface InfluencerProfileRow {
+  bio: string
+  /** "省,市,区" */
+  area: string
+  /** tag names joined by "," */
+  tip: string
+  /** photo addresses joined by "," */
+  images: string
+  /** video addresses joined by ","; '' for none */
+  video: string
+  height: number
+  weight: number
+  age: number
+  xz: string
+  e_type: string
+  job: string
+  xg: string
+  ids: string
+  /** the WeChat id: never sent to a viewer who has not bought it */
+  vx: string
+  /** tokens per hour; 0 takes no bookings */
+  price: number
+  lat: number
+  lng: number
+}
+
 /** The stand-in's whole state: created anew at start and on every test reset. */
 export interface Db {
   members: MemberRow[]
@@ -167,6 +194,8 @@ export interface Db {
   addresses: AddressRow[]
   coupons: CouponRow[]
   expertUnlocks: ExpertUnlockRow[]
+  /** member id → influencer profile */
+  influencerProfiles: Record<number, InfluencerProfileRow>
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -197,6 +226,7 @@ export function createDb(): Db {
     addresses: [],
     coupons: [],
     expertUnlocks: [],
+    influencerProfiles: {},
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
