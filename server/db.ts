@@ -4,6 +4,7 @@ import type { ChatMessageType, ChatRoomType } from '../src/records/chat'
 import type { CurrentUser } from '../src/records/user'
 import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
+import { seedInfluencerProfiles } from './seed/influencers'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedStores } from './seed/stores'
@@ -226,7 +227,7 @@ export function createDb(): Db {
     addresses: [],
     coupons: [],
     expertUnlocks: [],
-    influencerProfiles: {},
+    influencerProfiles: seedInfluencerProfiles(),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
