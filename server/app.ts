@@ -128,6 +128,12 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         // a test reads or tweaks seeded state: { get: "sms" } or { set: { key, value } }
         if (body.set) (db.control as Record<string, unknown>)[body.set.key] = body.set.value
         return send(res, { json: { control: db.control, sms: Object.fromEntries(db.smsCodes) } })
+      case 'tokens': {
+        // a test gives a member a token balance: { userId, scrip }
+        const member = db.members.find((m) => m.id === Number(body.userId))
+        if (member) member.fields.scrip = Number(body.scrip)
+        return send(res, { json: { ok: !!member } })
+      }
       default:
         return send(res, { status: 404, json: { ok: false } })
     }

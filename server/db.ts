@@ -5,6 +5,7 @@ import type { CurrentUser } from '../src/records/user'
 import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
 import { seedInfluencerProfiles } from './seed/influencers'
+import { seedBookings } from './seed/bookings'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedStores } from './seed/stores'
@@ -173,6 +174,33 @@ export interface InfluencerProfileRow {
   lng: number
 }
 
+/** 1 pending, 2 accepted, 3 completed, 4 cancelled by the customer, 5 refused by the influencer */
+export type InfluencerOrderStatusCode = 1 | 2 | 3 | 4 | 5
+
+/** A booking of an influencer by the hour, paid in tokens when it is made. */
+export interface InfluencerOrderRow {
+  id: number
+  order_sn: string
+  /** the customer */
+  userId: number
+  /** the influencer */
+  expertId: number
+  /** YYYY-MM-DD HH:mm:ss */
+  kssj: string
+  num: number
+  /** tokens per hour when booked */
+  price: number
+  /** tokens: num × price */
+  pay: number
+  remark: string
+  status: InfluencerOrderStatusCode
+  createtime: number
+  /** Unix seconds; 0 until accepted */
+  j_time: number
+  /** Unix seconds; 0 until completed */
+  e_time: number
+}
+
 /** The stand-in's whole state: created anew at start and on every test reset. */
 export interface Db {
   members: MemberRow[]
@@ -197,6 +225,7 @@ export interface Db {
   expertUnlocks: ExpertUnlockRow[]
   /** member id → influencer profile */
   influencerProfiles: Record<number, InfluencerProfileRow>
+  influencerOrders: InfluencerOrderRow[]
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -228,6 +257,7 @@ export function createDb(): Db {
     coupons: [],
     expertUnlocks: [],
     influencerProfiles: seedInfluencerProfiles(),
+    influencerOrders: seedBookings(),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
