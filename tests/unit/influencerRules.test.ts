@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cityDistrict, maskString } from '@/lib/influencerView'
 import { isShortOf } from '@/lib/scrip'
 import { actionsFor, roleOf, statusOf } from '@/lib/influencerOrders'
-import { feeOf, hoursOf } from '@/pages/indexPages/yaoyueDetail/bookingFee'
+import { bookingPay, feeOf, hoursOf } from '@/pages/indexPages/yaoyueDetail/bookingFee'
 import { chatOrVip, infoCells } from '@/pages/indexPages/darenDetail/darenView'
 import type { InfluencerDetail } from '@/records/influencer'
 
@@ -35,21 +35,23 @@ describe('the balance test', () => {
 })
 
 describe('hours and fee of a booking', () => {
-  it.each<[unknown, unknown, number | null, number]>([
-    ['1.5', 99.9, 1.5, 149.85],
-    ['2', '60', 2, 120],
-    ['0.1', '0.2', 0.1, 0.02],
-    ['', 99.9, null, 0],
-    ['0', 99.9, null, 0],
-    ['0.0', 99.9, null, 0],
-    ['-1', 99.9, null, 0],
-    ['1.2.3', 99.9, null, 0],
-    ['1e3', 99.9, null, 0],
-    ['abc', 99.9, null, 0],
-    ['2', undefined, 2, 0],
-  ])('hours %j at %j: hours %j, fee %j', (num, price, hours, fee) => {
+  it.each<[unknown, unknown, number | null, number | null, number]>([
+    ['1.5', 99.9, 1.5, 149.85, 149.85],
+    ['2', '60', 2, 120, 120],
+    ['0.1', '0.2', 0.1, 0.02, 0.02],
+    ['', 99.9, null, null, 0],
+    ['0', 99.9, null, null, 0],
+    ['0.0', 99.9, null, null, 0],
+    ['-1', 99.9, null, null, 0],
+    ['1.2.3', 99.9, null, null, 0],
+    ['1e3', 99.9, null, null, 0],
+    ['abc', 99.9, null, null, 0],
+    ['2', undefined, 2, null, 0],
+    ['2', 'abc', 2, null, 0],
+  ])('hours %j at %j: hours %j, sent %j, shown %j', (num, price, hours, pay, shown) => {
     expect(hoursOf(num)).toBe(hours)
-    expect(feeOf(num, price)).toBe(fee)
+    expect(bookingPay(num, price)).toBe(pay)
+    expect(feeOf(num, price)).toBe(shown)
   })
 })
 

@@ -8,9 +8,14 @@ export function hoursOf(num: unknown): number | null {
   return hours > 0 ? hours : null
 }
 
-/** The fee: hours × price, exact and unrounded; 0 while the hours are no booking or the price is unknown. */
-export function feeOf(num: unknown, price: unknown): number {
-  if (hoursOf(num) === null) return 0
+/** What a booking of `num` hours at `price` costs, exact and unrounded; null while either is no number. */
+export function bookingPay(num: unknown, price: unknown): number | null {
+  if (hoursOf(num) === null) return null
   const fee = chen(typeof num === 'string' ? num.trim() : num, price)
-  return Number.isFinite(fee) && fee > 0 ? fee : 0
+  return Number.isFinite(fee) && fee >= 0 ? fee : null
+}
+
+/** The fee shown: 0 while the hours are no booking or the price is unknown, never negative or "NaN". */
+export function feeOf(num: unknown, price: unknown): number {
+  return bookingPay(num, price) ?? 0
 }
