@@ -83,3 +83,35 @@ describe('the home tab', () => {
     await phone.close()
   })
 })
+
+describe('platform dialogs on the home tab', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('a write-off link opened before the position was ever asked shows its modal above the location popup, and it can be confirmed', async () => {
+    // 林晓峰 is write-off staff at store 1; order 201 is paid there and waits for write-off
+    const phone = await newPhone({ storage: { token: await tokenOf('13800000001') } })
+    // headless Chromium answers "denied" for a permission it was never asked for; a new phone answers "prompt"
+    await phone.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = (d) => (d.name === 'geolocation' ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d))
+    })
+    const page = await openApp(phone, 'pages/index/index?oid=201')
+    await page.getByText('开启定位服务').waitFor()
+    const confirm = page.locator('.van-dialog').getByRole('button', { name: '确认核销' })
+    await confirm.waitFor()
+    await page.waitForTimeout(400) // the popups' opening animations
+
+    const onTop = await confirm.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !!hit && button.contains(hit)
+    })
+    expect(onTop).toBe(true)
+
+    await confirm.click()
+    await page.locator('.van-toast').getByText('核销成功~').waitFor()
+    expect((await serverCalls('index/order_hx')).map((c) => c.body)).toEqual([{ oid: '201' }])
+    await phone.close()
+  })
+})
