@@ -1,5 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { Button, Popup } from 'vant'
+import { settings } from '@/app/settings'
+import { platform } from '.'
 
 export interface PaymentRequest {
   provider: 'alipay'
@@ -17,6 +19,14 @@ export const unavailablePayment: Payment = {
   pay: async () => ({ ok: false, errMsg: 'requestPayment:fail no payment facility in a browser' }),
 }
 
+/** Where a confirmed test payment is reported, as a provider tells the server that made the order string. */
+export const TEST_PAYMENT_NOTIFY = '/api/sandbox/pay_notify'
+
+/** The report goes through the platform's HTTP layer, never `post`; its reply is not read. */
+async function reportTestPayment(orderInfo: string): Promise<void> {
+  await platform.http.request({ url: settings.apiHost + TEST_PAYMENT_NOTIFY, method: 'POST', data: { trade_no: orderInfo } })
+}
+
 /** Development and end-to-end tests: a sheet, clearly marked as a test payment, to confirm or cancel. */
 export const sandboxPayment: Payment = {
   pay: ({ orderInfo }) =>
@@ -25,8 +35,11 @@ export const sandboxPayment: Payment = {
       document.body.appendChild(el)
       const show = ref(true)
       let ok = false
+      let reported: Promise<void> = Promise.resolve()
       const finish = (paid: boolean) => {
+        if (!show.value) return
         ok = paid
+        if (paid) reported = reportTestPayment(orderInfo)
         show.value = false
       }
       const app = createApp({
@@ -42,7 +55,8 @@ export const sandboxPayment: Payment = {
               onClosed: () => {
                 app.unmount()
                 el.remove()
-                resolve(ok ? { ok: true } : { ok: false, errMsg: 'requestPayment:fail cancel' })
+                // the app hears of the payment after the server has, as with a real provider
+                void reported.then(() => resolve(ok ? { ok: true } : { ok: false, errMsg: 'requestPayment:fail cancel' }))
               },
             },
             () =>
