@@ -32,18 +32,17 @@ describe('tokens for a custom amount', () => {
 })
 
 describe('what a top-up tap does', () => {
-  const list = OPTIONS.map((o, i) => ({ ...o, isMode: i === 1 }))
-  const none = OPTIONS.map((o) => ({ ...o, isMode: false }))
+  const withChoice = (chosen: boolean) => OPTIONS.map((o, i) => ({ ...o, isMode: chosen && i === 1 }))
   it.each([
-    ['', list, 100, true, { kind: 'order', pay: 98, scrip: 100 }],
-    ['', none, 100, true, { kind: 'choose' }],
-    ['abc', none, 100, true, { kind: 'badAmount' }],
-    ['0.00', list, 100, true, { kind: 'badAmount' }],
-    ['10', none, 0, false, { kind: 'wait' }],
-    ['10', none, 'x', true, { kind: 'wait' }],
-    ['10.05', list, 10, true, { kind: 'order', pay: '10.05', scrip: '1.00' }],
-  ])('amount %j with the options and ratio %j gives %j', (price, options, bi, ready, out) => {
-    expect(rechargeStep(price, options, bi, ready)).toEqual(out)
+    ['', true, 100, true, { kind: 'order', pay: 98, scrip: 100 }],
+    ['', false, 100, true, { kind: 'choose' }],
+    ['abc', false, 100, true, { kind: 'badAmount' }],
+    ['0.00', true, 100, true, { kind: 'badAmount' }],
+    ['10', false, 0, false, { kind: 'wait' }],
+    ['10', false, 'x', true, { kind: 'wait' }],
+    ['10.05', true, 10, true, { kind: 'order', pay: '10.05', scrip: '1.00' }],
+  ])('amount %j (an option chosen: %s) at ratio %j (arrived: %s) gives %j', (price, chosen, bi, ready, out) => {
+    expect(rechargeStep(price, withChoice(chosen), bi, ready)).toEqual(out)
   })
 })
 
