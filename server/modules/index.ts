@@ -5,6 +5,12 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
 import { userModule } from './user'
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
