@@ -143,3 +143,53 @@ describe('the address book and the profile', () => {
     await phone.close()
   })
 })
+
+describe('coupons and bought contacts', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('a member looks through coupons by tab and copies a bought WeChat id', async () => {
+    const phone = await newPhone({ storage: { token: await tokenOf(PLAIN) } })
+    const page = await openApp(phone, ME)
+    await on(page, ME).locator('.my__name:not(:empty)').waitFor()
+
+    await on(page, ME).locator('.my-tools__row', { hasText: '我的抵扣券' }).click()
+    const coupons = on(page, 'pages/myPages/dikouList/dikouList')
+    const shown = (tab: number) => coupons.locator('.van-tab__panel').nth(tab).locator('.coupon')
+    await expect.poll(() => shown(0).count()).toBe(10)
+    await shot(page, 'coupons')
+    await coupons.locator('.van-tab', { hasText: '已使用' }).click()
+    await expect.poll(() => shown(2).count()).toBeGreaterThan(0)
+    expect(new Set(await shown(2).locator('.coupon__state').allTextContents())).toEqual(new Set([' 已使用 ']))
+    await shot(page, 'coupons-used')
+    expect((await serverCalls('user/my_user_coupon')).map((c) => c.body.type)).toEqual([0, 2])
+
+    await coupons.locator('.van-nav-bar__left').click()
+    await on(page, ME).locator('.my-tools__row', { hasText: '达人微信' }).click()
+    const contacts = on(page, 'pages/myPages/daList/daList')
+    await expect.poll(() => contacts.locator('.contact__vx').count()).toBe(2)
+    await shot(page, 'contacts')
+    const row = contacts.locator('.contact', { hasText: '苏小糖' })
+    expect(await row.locator('.contact__vx-text').textContent()).toBe('微信号：suxiaotang_sz')
+    await row.locator('.contact__copy').click()
+    await page.locator('.van-toast', { hasText: '复制成功！' }).waitFor()
+    expect(await topRoute(page)).toBe('pages/myPages/daList/daList')
+    await phone.close()
+  })
+
+  it('the bank-account page keeps nothing and says so', async () => {
+    const phone = await newPhone({ storage: { token: await tokenOf(PLAIN) } })
+    const page = await openApp(phone, 'pages/myPages/yinhang/yinhang')
+    const bank = on(page, 'pages/myPages/yinhang/yinhang')
+    await bank.locator('.yinhang__input').nth(3).fill('6222020000000000000')
+    await shot(page, 'bank')
+    const before = (await serverCalls()).length
+    await bank.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast', { hasText: '暂未开放，信息未保存' }).waitFor()
+    expect(await page.locator('.van-dialog', { hasText: '提交成功' }).count()).toBe(0)
+    expect((await serverCalls()).length).toBe(before)
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('6222020000000000000')
+    expect(await topRoute(page)).toBe('pages/myPages/yinhang/yinhang')
+    await phone.close()
+  })
+})
