@@ -11,9 +11,6 @@ export interface DeductionCoupon {
   price: Loose
 }
 
-/** The coupon list's `type`: 0 all, 1 unused, 2 used. */
-export const COUPON_FILTERS = [0, 1, 2] as const
-
 /** One influencer WeChat id the member bought: one row of `expert/my_expert`. */
 export interface PurchasedContact {
   id: Loose
