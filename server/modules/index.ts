@@ -12,3 +12,9 @@ import { vipModule } from './vip'
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
 modules.push(tokensModule)
 modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
