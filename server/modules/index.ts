@@ -5,10 +5,20 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
 import { userModule } from './user'
-import { influencerDetailModule } from './influencerDetail'
-import { bookingsModule } from './bookings'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(tokensModule)
+modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
+import { influencerDetailModule } from './influencerDetail'
+import { bookingsModule } from './bookings'
 modules.push(influencerDetailModule)
 modules.push(bookingsModule)

@@ -7,8 +7,8 @@ import { memberOf } from './user'
 import type { InfluencerDetail, InfluencerDetailReply } from '../../src/records/influencer'
 
 /** Tokens a WeChat id costs, by influencer; the others cost the default. */
-const CONTACT_PRICES: Record<number, number> = { 2: 30, 7: 50, 9: 10 }
-const DEFAULT_CONTACT_PRICE = 20
+const CONTACT_PRICES: Record<number, number> = { 7: 50, 11: 12.5 }
+const DEFAULT_CONTACT_PRICE = 30
 
 /** Statement type of the token movement of a bought WeChat id. */
 export const UNLOCK_MOVEMENT = 1

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core'
 import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, topRoute, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
-/** Seeded members: 王小明 a plain member, 何俊杰 an online influencer at 80 tokens an hour whose WeChat id costs 10. */
-const CUSTOMER = { id: 4, mobile: '13800000004' }
+/** Seeded members: 陈国强 a member who has bought no contact, 何俊杰 an online influencer at 80 tokens an hour whose WeChat id costs 30. */
+const CUSTOMER = { id: 3, mobile: '13800000003' }
 const INFLUENCER = { id: 9, mobile: '13800000009' }
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
 
@@ -58,13 +58,13 @@ describe('booking an influencer', () => {
     const pay = page.locator('.daren-unlock__pay')
     await pay.waitFor()
     await shot(page, 'detail-popup')
-    expect((await pay.textContent())?.trim()).toBe('需10代币 立即支付')
+    expect((await pay.textContent())?.trim()).toBe('需30代币 立即支付')
     await pay.click()
     await detail.locator('.daren-grid', { hasText: 'hejunjie_ball' }).waitFor()
     await pay.waitFor({ state: 'hidden' })
     expect(await detail.locator('.daren-grid__unlock').count()).toBe(0)
-    expect((await serverCalls('expert/add_user_expert')).map((c) => c.body)).toEqual([{ id: '9', pay: 10 }])
-    expect(await meTokens(phone)).toBe('190')
+    expect((await serverCalls('expert/add_user_expert')).map((c) => c.body)).toEqual([{ id: '9', pay: 30 }])
+    expect(await meTokens(phone)).toBe('170')
 
     await detail.getByRole('button', { name: '立即邀约' }).click()
     const booking = onPage(page, BOOKING)
@@ -79,7 +79,7 @@ describe('booking an influencer', () => {
     expect(kssj).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/)
     await booking.locator('[data-test="num"]').fill('1.5')
     expect(await booking.locator('[data-test="pay"]').textContent()).toBe('120')
-    expect(await booking.locator('[data-test="scrip"]').textContent()).toBe('190')
+    expect(await booking.locator('[data-test="scrip"]').textContent()).toBe('170')
     await shot(page, 'booking')
     await booking.getByRole('button', { name: '立即下单' }).click()
     await confirmModal(page, '下单成功', '确定')
@@ -92,12 +92,12 @@ describe('booking an influencer', () => {
     expect(await booked.locator('.da-row__time').textContent()).toBe(`预约时间：${kssj} 1.5小时`)
     expect(await booked.locator('.da-row__pay').textContent()).toBe('120代币')
     expect((await serverCalls('expert/add_e_order')).map((c) => c.body)).toEqual([{ kssj, num: '1.5', pay: 120, remark: '', id: '9' }])
-    expect(await meTokens(phone)).toBe('70')
+    expect(await meTokens(phone)).toBe('50')
 
     // the influencer, on her own phone, accepts the invitation
     const hisPhone = await phoneOf(INFLUENCER.mobile)
     const his = await openApp(hisPhone, `${LIST}?type=2&status=1`)
-    const invited = onPage(his, LIST).locator('.da-row', { hasText: '王小明' })
+    const invited = onPage(his, LIST).locator('.da-row', { hasText: '陈国强' })
     await invited.waitFor()
     expect(await onPage(his, LIST).locator('.van-nav-bar__title').textContent()).toBe('邀约订单')
     await shot(his, 'influencer-orders')

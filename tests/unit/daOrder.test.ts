@@ -7,7 +7,7 @@ import { resetAppStore } from '@/app/store'
 import { parsePageUrl } from '@/platform/host'
 import type { InfluencerOrder, InfluencerOrderParty } from '@/records/bookings'
 import { flush, json } from './support/fakes'
-import { held, ok, openPage } from './support/pages'
+import { heldBack, ok, openHostedPage } from './support/hosted'
 
 const INFLUENCER: InfluencerOrderParty = { id: 2, avatar: 'https://img.test/2.png', nickname: '苏小糖', sex: '女', area: '广东省,深圳市,南山区', price: 120 }
 const CUSTOMER: InfluencerOrderParty = { id: 4, avatar: 'https://img.test/4.png', nickname: '王小明', sex: '男', area: '', price: 120 }
@@ -26,7 +26,7 @@ interface Server {
   gates: Array<Promise<void>>
 }
 
-let page: Awaited<ReturnType<typeof openPage>> | null = null
+let page: Awaited<ReturnType<typeof openHostedPage>> | null = null
 let w: VueWrapper<any>
 
 function server(over: Partial<Server> = {}): Server {
@@ -34,7 +34,7 @@ function server(over: Partial<Server> = {}): Server {
 }
 
 async function openList(query: Record<string, string>, s = server(), modalAnswer: () => boolean = () => true) {
-  page = await openPage(
+  page = await openHostedPage(
     DaOrderList,
     async (path, body) => {
       if (path === 'user/my_e_order' && body.pageSize) return ok({ list: Array.from({ length: s.pending }, (_, i) => order(100 + i, 1)) })
@@ -50,7 +50,7 @@ async function openList(query: Record<string, string>, s = server(), modalAnswer
 }
 
 async function openDetail(query: Record<string, string>, s = server(), info: InfluencerOrder = order(7, 1), party = CUSTOMER) {
-  page = await openPage(
+  page = await openHostedPage(
     DaOrderDetail,
     async (path) => {
       if (path === 'user/e_order_info' || path === 'expert/e_order_info') {
@@ -66,7 +66,7 @@ async function openDetail(query: Record<string, string>, s = server(), info: Inf
   return { ...page, s }
 }
 
-const listPaths = (p: Awaited<ReturnType<typeof openPage>>) =>
+const listPaths = (p: Awaited<ReturnType<typeof openHostedPage>>) =>
   p.requests.map((r) => [String(r.url).replace(/^.*?\/api\//, ''), r.data]).filter(([path]) => path !== 'user/get_conf')
 const rowButtons = () => w.findAll('.da-row').map((r) => r.findAll('button').map((b) => b.text()))
 const callOpen = () => {
@@ -140,7 +140,7 @@ describe('booking orders list', () => {
   })
 
   it('an action tapped twice gives one modal and one request, then the tab reloads from page 1', async () => {
-    const reply = held<unknown>()
+    const reply = heldBack<unknown>()
     const l = await openList({ type: '2', status: '1' }, server({ rows: [order(5, 1, { goods: CUSTOMER })], actionReply: () => reply.promise }))
     const accept = () => w.find('.da-row').findAll('button')[0]!.trigger('click')
     await accept()
@@ -208,7 +208,7 @@ describe('booking order detail', () => {
   })
 
   it('before the order arrives: no title, no role action, and " 在线聊" opens nothing', async () => {
-    const gate = held<void>()
+    const gate = heldBack<void>()
     const s = server({ gates: [gate.promise] })
     const d = await openDetail({ type: '2', id: '7' }, s)
     expect(w.find('.van-nav-bar__title').text()).toBe('')
@@ -227,7 +227,7 @@ describe('booking order detail', () => {
   it('an action sends the query id, then the order is fetched again; taps until then open nothing', async () => {
     const s = server()
     const d = await openDetail({ type: '2', id: '7' }, s)
-    const refetch = held<void>()
+    const refetch = heldBack<void>()
     s.gates.push(refetch.promise)
     const refuse = () => w.findAll('.da-bar button').find((b) => b.text() === '拒绝接单')!.trigger('click')
     await refuse()

@@ -5,7 +5,7 @@ import { resetAppStore } from '@/app/store'
 import { parsePageUrl } from '@/platform/host'
 import type { InfluencerDetail } from '@/records/influencer'
 import { flush, json } from './support/fakes'
-import { held, ok, openPage, type PageOptions } from './support/pages'
+import { heldBack, ok, openHostedPage, type PageOptions } from './support/hosted'
 
 const PROFILE: InfluencerDetail = {
   id: 9, nickname: '何俊杰', avatar: 'https://img.test/9.png', bio: '篮球陪练', sex: '男', w_state: 1,
@@ -25,12 +25,12 @@ interface Server {
   gates: Array<Promise<void>>
 }
 
-let page: Awaited<ReturnType<typeof openPage>> | null = null
+let page: Awaited<ReturnType<typeof openHostedPage>> | null = null
 let w: VueWrapper<any>
 
 async function openDetail(over: Partial<Server> = {}, options: PageOptions = {}) {
   const s: Server = { info: { ...PROFILE }, e_price: 10, scrip: 30, user: { id: 4, is_vip: 0 }, gates: [], ...over }
-  page = await openPage(
+  page = await openHostedPage(
     DarenDetail,
     async (path) => {
       if (path === 'expert/get_expert_info') {
@@ -172,7 +172,7 @@ describe('influencer detail: booking and chat', () => {
   })
 
   it('the chat buttons do nothing before the detail has arrived', async () => {
-    const gate = held<void>()
+    const gate = heldBack<void>()
     const d = await openDetail({ gates: [gate.promise] })
     expect(w.find('.daren-bar').exists()).toBe(false)
     await (w.vm as any).onlineChat()
@@ -184,7 +184,7 @@ describe('influencer detail: booking and chat', () => {
 
 describe('influencer detail: buying the WeChat id', () => {
   it('pays e_price, shows the full id and closes the popup; a double tap posts once', async () => {
-    const gate = held<void>()
+    const gate = heldBack<void>()
     const d = await openDetail()
     await w.find('.daren-grid__unlock').trigger('click')
     await flush()

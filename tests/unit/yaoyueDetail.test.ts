@@ -4,21 +4,21 @@ import YaoyueDetail from '@/pages/indexPages/yaoyueDetail/yaoyueDetail.vue'
 import { resetAppStore } from '@/app/store'
 import { nowText } from '@/lib/dates'
 import { flush, json } from './support/fakes'
-import { held, ok, openPage } from './support/pages'
+import { heldBack, ok, openHostedPage } from './support/hosted'
 
 const INFLUENCER = { id: 9, nickname: '何俊杰', avatar: 'https://img.test/9.png', sex: '男', area: '广东省,深圳市,南山区', price: 99.9, w_state: 1 }
 
-let page: Awaited<ReturnType<typeof openPage>> | null = null
+let page: Awaited<ReturnType<typeof openHostedPage>> | null = null
 let w: VueWrapper<any>
 
 async function openBooking(over: { scrip?: unknown; price?: unknown; booking?: () => Promise<unknown> | unknown } = {}) {
   const s = { scrip: 500 as unknown, price: 99.9 as unknown, ...over }
-  page = await openPage(
+  page = await openHostedPage(
     YaoyueDetail,
     async (path, body) => {
       if (path === 'expert/get_expert_info') return ok({ info: { ...INFLUENCER, price: s.price }, e_price: 10, scrip: s.scrip })
       if (path === 'user/get_conf') return ok({ info: body.type === '达人下单须知' ? '<p>请准时到达</p><img src="x" onerror="alert(1)">' : '' })
-      if (path === 'expert/add_e_order') return (await s.booking?.()) as never ?? ok(null)
+      if (path === 'expert/add_e_order') return ((await s.booking?.()) as never) ?? ok(null)
       return undefined
     },
     { query: { id: '9' }, modalAnswer: () => true },
@@ -135,7 +135,7 @@ describe('booking page: submit', () => {
   })
 
   it('a tap while the booking is on its way sends nothing more; a refusal frees the button', async () => {
-    const gate = held<unknown>()
+    const gate = heldBack<unknown>()
     let calls = 0
     const b = await openBooking({ booking: () => (++calls === 1 ? gate.promise : ok(null)) })
     await fill(START, '1')

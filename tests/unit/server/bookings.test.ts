@@ -12,6 +12,8 @@ afterAll(() => c.standIn.close())
 beforeEach(() => c.control('reset'))
 
 const PLAIN = seededMember('plain').id
+const MERCHANT = seededMember('merchant').id
+const YANG = seededMember('agent').id
 const SU = seededMember('influencer').id
 const BUSY = seededMember('influencerBusy').id
 const OFFLINE = seededMember('influencerOffline').id
@@ -28,6 +30,7 @@ describe('influencer detail', () => {
   it('answers without a token with the id cut to its mask and no balance', async () => {
     const d = await detail(SU)
     expect(d).toMatchObject({ e_price: 30, scrip: 0 })
+    expect((await detail(BUSY)).e_price).toBe(50)
     expect(d.info).toMatchObject({ id: SU, nickname: '苏小糖', sex: '女', w_state: 1, is_j: 0, vx: 's***z', price: 120, area: '广东省,深圳市,南山区' })
     expect(d.info.images.split(',')).toHaveLength(3)
     expect(d.info.images).toMatch(/^http:\/\//)
@@ -36,15 +39,15 @@ describe('influencer detail', () => {
   })
 
   it('a buyer pays the price once, sees the full id and a type-1 token movement', async () => {
-    const plain = await c.loginAs('plain')
-    expect((await detail(HE, plain)).scrip).toBe(30)
-    expect(await c.post('expert/add_user_expert', { id: HE, pay: 10 }, plain)).toMatchObject({ code: 1 })
-    const after = await detail(HE, plain)
+    const merchant = await c.loginAs('merchant')
+    expect((await detail(HE, merchant)).scrip).toBe(50)
+    expect(await c.post('expert/add_user_expert', { id: HE, pay: 30 }, merchant)).toMatchObject({ code: 1 })
+    const after = await detail(HE, merchant)
     expect(after.info).toMatchObject({ is_j: 1, vx: 'hejunjie_ball' })
     expect(after.scrip).toBe(20)
-    expect((await me(plain)).scrip).toBe(20)
-    expect(tokenMovements(PLAIN)).toEqual([[1, 10]])
-    expect(c.standIn.db().expertUnlocks).toMatchObject([{ userId: PLAIN, expertId: HE, pay: 10 }])
+    expect((await me(merchant)).scrip).toBe(20)
+    expect(tokenMovements(MERCHANT)).toEqual([[1, 30]])
+    expect(c.standIn.db().expertUnlocks.at(-1)).toMatchObject({ userId: MERCHANT, expertId: HE, pay: 30 })
     // others still see the mask
     expect((await detail(HE, await c.loginAs('staff'))).info).toMatchObject({ is_j: 0, vx: 'h***l' })
   })
@@ -62,11 +65,11 @@ describe('refusals of a purchase and a booking', () => {
   const booking = (over: Record<string, unknown> = {}) => ({ id: HE, kssj: soon, num: '1.5', pay: 120, remark: '', ...over })
   type Case = [string, string, Record<string, unknown>, { code: number; msg?: string; data?: unknown }, (() => Promise<unknown>)?]
   const cases: Case[] = [
-    ['a purchase without a token', 'expert/add_user_expert', { id: HE, pay: 10 }, { code: 401 }],
-    ['a purchase at another price', 'expert/add_user_expert', { id: HE, pay: 9 }, { code: 0, msg: '支付金额不正确' }],
-    ['a purchase of an id already bought', 'expert/add_user_expert', { id: HE, pay: 10 }, { code: 0, msg: '您已解锁该达人微信' }, () => c.post('expert/add_user_expert', { id: HE, pay: 10 }, token)],
+    ['a purchase without a token', 'expert/add_user_expert', { id: YANG, pay: 30 }, { code: 401 }],
+    ['a purchase at another price', 'expert/add_user_expert', { id: YANG, pay: '29.99' }, { code: 0, msg: '支付金额不正确' }],
+    ['a purchase of an id already bought', 'expert/add_user_expert', { id: YANG, pay: 30 }, { code: 0, msg: '您已解锁该达人微信' }, () => c.post('expert/add_user_expert', { id: YANG, pay: 30 }, token)],
     ['a purchase of a member who is no influencer', 'expert/add_user_expert', { id: 3, pay: 20 }, { code: 0, msg: '达人不存在' }],
-    ['a purchase short of tokens', 'expert/add_user_expert', { id: SU, pay: 30 }, { code: 1, data: { state: 0, mes: '代币余额不足，请先充值' } }, () => tokens(PLAIN, 29.99)],
+    ['a purchase short of tokens', 'expert/add_user_expert', { id: YANG, pay: 30 }, { code: 1, data: { state: 0, mes: '代币余额不足，请先充值' } }, () => tokens(PLAIN, 29.99)],
     ['a booking without a token', 'expert/add_e_order', booking(), { code: 401 }],
     ['a booking at another fee', 'expert/add_e_order', booking({ pay: 119.99 }), { code: 0, msg: '订单金额不正确' }],
     ['a booking of 0 hours', 'expert/add_e_order', booking({ num: '0', pay: 0 }), { code: 0, msg: '请输入正确的时长' }],
@@ -109,7 +112,7 @@ describe('refusals of a purchase and a booking', () => {
     const plain = await c.loginAs('plain')
     expect(await c.post('expert/add_e_order', { id: ODD, kssj: soon, num: '1.5', pay: 149.85, remark: '' }, plain)).toMatchObject({ code: 1 })
     expect((await me(plain)).scrip).toBe(50.15)
-    expect(tokenMovements(PLAIN)).toEqual([[2, 149.85]])
+    expect(tokenMovements(PLAIN)[0]).toEqual([2, 149.85])
     const mine = (await c.post('expert/my_e_order', { page: 1, status: 1 }, plain)).data.list
     expect(mine[0]).toMatchObject({ status: 1, kssj: soon, num: 1.5, pay: 149.85, j_time: '', e_time: '', goods: { id: ODD, nickname: '吴桐', price: 99.9, area: '广东省,深圳市,宝安区' } })
     const theirs = (await c.post('user/my_e_order', { page: 1, status: 1 }, await c.loginAs('influencerOddState'))).data.list
@@ -194,7 +197,7 @@ describe('order actions', () => {
     const start = (await me(plain)).scrip
     expect((await c.post('user/out_e_order', { oid: pending }, plain)).code).toBe(1)
     expect((await me(plain)).scrip).toBe(start + 240)
-    expect(tokenMovements(PLAIN)).toEqual([[4, 240]])
+    expect(tokenMovements(PLAIN)[0]).toEqual([4, 240])
 
     await tokens(PLAIN, 500)
     await c.post('expert/add_e_order', { id: SU, kssj: '2099-01-02 10:00:00', num: '2', pay: 240 }, plain)

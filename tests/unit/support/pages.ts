@@ -1,58 +1,62 @@
-import { defineComponent, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { ComponentOptions } from 'vue'
+import { mixin } from '@/mixin'
 import { installGlobals } from '@/app/globals'
-import { appStore } from '@/app/store'
+import { installPlatform } from '@/platform'
 import { callPageHook } from '@/platform/host'
-import type { ModalOptions } from '@/platform/dialogs'
 import type { HttpRequest, HttpResult } from '@/platform/http'
+import type { Payment } from '@/platform/payment'
 import { fakePlatform, flush, json } from './fakes'
 
-export type PathResponder = (path: string, body: Record<string, any>, req: HttpRequest) => HttpResult | Promise<HttpResult> | undefined
-
-/** An API reply of code 1 with `data`. */
 export const ok = (data: unknown) => json({ code: 1, data, msg: '' })
+export const refused = (msg: string) => json({ code: 0, data: null, msg })
 
-export interface PageOptions {
-  query?: Record<string, string>
-  loggedIn?: boolean
-  modalAnswer?: (o: ModalOptions) => boolean
+type Answer = HttpResult | Promise<HttpResult>
+
+/** A reply the test releases when it likes. */
+export function held() {
+  let release!: (r: HttpResult) => void
+  const reply = new Promise<HttpResult>((r) => (release = r))
+  return { reply, release }
 }
 
 /**
- * Mounts a page as the host does: its load and first show run while it is
- * created, before its children are drawn. `respond` answers by API path.
+ * A stand-in answering by path (`replies[path]`, a value or a function of the request),
+ * and a payment facility that answers `paid`.
  */
-export async function openPage(page: Component, respond: PathResponder, { query = {}, loggedIn = true, modalAnswer }: PageOptions = {}) {
-  const p = fakePlatform(async (req) => {
-    const path = String(req.url).replace(/^.*?\/api\//, '')
-    return (await respond(path, (req.data ?? {}) as Record<string, any>, req)) ?? ok(null)
-  }, modalAnswer)
-  if (loggedIn) {
-    p.storage.set('token', 't')
-    appStore.commit('setLogin', true)
+export function pageServer(replies: Record<string, unknown> = {}, paid = true) {
+  const answer = (req: HttpRequest): Answer => {
+    const path = req.url.replace(/^.*\/api\//, '')
+    const own = replies[path]
+    if (typeof own === 'function') return (own as (r: HttpRequest) => Answer)(req)
+    if (own !== undefined) return own as Answer
+    return ok({})
   }
-  const Hosted = defineComponent({
-    extends: page as never,
-    created() {
-      callPageHook(this, 'onLoad', { ...query })
-      callPageHook(this, 'onShow')
-    },
-  })
-  const w: VueWrapper<any> = mount(Hosted, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
-  await flush()
-  const show = async () => {
-    callPageHook(w.vm, 'onShow')
-    await flush()
-  }
-  const bodies = (path: string) => p.requests.filter((r) => String(r.url).endsWith('/api/' + path)).map((r) => r.data as Record<string, any>)
-  const modals = () => p.shown.filter((s) => s.kind === 'modal')
-  const toasts = () => p.shown.filter((s) => s.kind === 'toast').map((s) => s.title)
-  return { ...p, w, show, bodies, modals, toasts }
+  const fake = fakePlatform(answer)
+  const pay = vi.fn<Payment['pay']>(async () => ({ ok: paid }))
+  installPlatform({ payment: { pay } })
+  const posted = (path: string) => fake.requests.filter((r) => r.url.endsWith('/api/' + path)).map((r) => r.data)
+  const toasts = () => fake.shown.filter((s) => s.kind === 'toast').map((s) => [s.title, s.icon])
+  const modals = () => fake.shown.filter((s) => s.kind === 'modal').map((s) => s.title)
+  return { ...fake, pay, posted, toasts, modals }
 }
 
-/** A reply held back until the test lets it go. */
-export function held<T>() {
-  let release: (v: T) => void = () => {}
-  const promise = new Promise<T>((r) => (release = r))
-  return { promise, release }
+/** A page as the host builds it: the mixin merged under the page's own options, loaded and shown. */
+export async function openPage(component: object, query: Record<string, string> = {}) {
+  const page = component as ComponentOptions
+  const w = mount({ ...page, mixins: [mixin, ...(page.mixins ?? [])] } as ComponentOptions, {
+    global: { plugins: [{ install: installGlobals }] },
+  })
+  callPageHook(w.vm, 'onLoad', query)
+  callPageHook(w.vm, 'onShow')
+  await flush()
+  return w
+}
+
+/** The page shown again, as after coming back to it. */
+export async function showAgain(w: { vm: any }) {
+  callPageHook(w.vm, 'onHide')
+  callPageHook(w.vm, 'onShow')
+  await flush()
 }
