@@ -52,6 +52,14 @@ describe('influencer detail', () => {
     expect((await detail(HE, await c.loginAs('staff'))).info).toMatchObject({ is_j: 0, vx: 'h***l' })
   })
 
+  it('the seeded profiles cover price 0, every online state and empty video, sign and tags', async () => {
+    const infos = await Promise.all([SU, BUSY, OFFLINE, ODD].map(async (id) => (await detail(id)).info))
+    expect(infos.map((i) => i.w_state)).toEqual([1, 2, 0, 3])
+    expect(infos.find((i) => i.price === 0)?.id).toBe(OFFLINE)
+    expect(infos.find((i) => i.id === ODD)).toMatchObject({ video: '', xz: '', tip: '' })
+    for (const key of ['nickname', 'avatar', 'bio', 'sex', 'area', 'images', 'height', 'weight', 'age', 'e_type', 'job', 'xg', 'ids', 'vx', 'is_j', 'price']) expect(infos[0]).toHaveProperty(key)
+  })
+
   it.each([
     ['an unknown influencer', { id: 9999 }, '达人不存在'],
     ['a member who is no influencer', { id: PLAIN }, '达人不存在'],
