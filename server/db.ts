@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { AdContent } from '../src/records/ad'
 import type { ChatMessageType, ChatRoomType } from '../src/records/chat'
 import type { CurrentUser } from '../src/records/user'
+import type { InfluencerOrderStatus } from '../src/records/bookings'
 import { seedAddresses } from './seed/addresses'
 import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
@@ -177,7 +178,7 @@ export interface InfluencerProfileRow {
 }
 
 /** 1 pending, 2 accepted, 3 completed, 4 cancelled by the customer, 5 refused by the influencer */
-export type InfluencerOrderStatusCode = 1 | 2 | 3 | 4 | 5
+export type InfluencerOrderStatusCode = Exclude<InfluencerOrderStatus, 0>
 
 /** A booking of an influencer by the hour, paid in tokens when it is made. */
 export interface InfluencerOrderRow {
