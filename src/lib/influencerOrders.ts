@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { postSettled, isFailed } from './quov'
 import { looseEquals } from './loose'
 import type { ListTab } from './paging'
-import { InfluencerOrderRole, InfluencerOrderStatus } from '@/records/bookings'
+import { InfluencerOrderRole, InfluencerOrderStatus, type InfluencerOrderListQuery } from '@/records/bookings'
 
 /** What differs between the customer's side (`type` 1) and the influencer's (any other `type`). */
 export interface RoleView {
@@ -28,7 +28,7 @@ export function roleOf(type: unknown): RoleView {
 
 /** The pending count is one page of every pending order of `user/my_e_order`, for either side. */
 export const PENDING_COUNT_PATH = 'user/my_e_order'
-export const PENDING_COUNT_QUERY = { page: 1, status: InfluencerOrderStatus.pending, pageSize: 9999999999 }
+export const PENDING_COUNT_QUERY: InfluencerOrderListQuery = { page: 1, status: InfluencerOrderStatus.pending, pageSize: 9999999999 }
 
 export interface StatusLook {
   text: string
