@@ -4,7 +4,10 @@ import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
+import { merchantOrdersModule } from './merchantOrders'
+import { paymentModule } from './payments'
+import { reviewsModule } from './reviews'
 import { userModule } from './user'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
-export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule, merchantOrdersModule, reviewsModule, paymentModule]

@@ -97,10 +97,17 @@ export function tradeNoOf(text: unknown): string {
   }
 }
 
-/** The shared payment step: pay an order with Alipay through the platform, then report. */
-export async function payOrderWithAlipay(o: PayOptions): Promise<void> {
+/** How a payment step ended: paid, refused or cancelled in the facility, or the pay call failed (already shown). */
+export type PayOutcome = 'paid' | 'failed' | 'not-sent'
+
+/**
+ * The shared payment step: pay an order with Alipay through the platform, then report.
+ * Completes with its outcome once the continuation has run, so a caller's guard knows the step ended.
+ */
+export async function payOrderWithAlipay(o: PayOptions): Promise<PayOutcome> {
   if (o.loadingBefore) platform.dialogs.showLoading({ title: '支付中...', mask: true })
-  const text = await post(o.endpoint, { oid: o.oid, pay_type: 2 }, toPayNewHook)
+  const text = await postSettled(o.endpoint, { oid: o.oid, pay_type: 2 }, toPayNewHook)
+  if (isFailed(text)) return 'not-sent'
   if (o.loadingDuring) platform.dialogs.showLoading({ title: '支付中...', mask: true })
   const tradeNo = tradeNoOf(text)
   const result = tradeNo ? await platform.payment.pay({ provider: 'alipay', orderInfo: tradeNo }) : { ok: false }
@@ -109,6 +116,7 @@ export async function payOrderWithAlipay(o: PayOptions): Promise<void> {
   await platform.dialogs.modal({ title: result.ok ? '支付成功' : '支付失败', showCancel: false, confirmText: '我知道了' })
   if (result.ok) o.onSuccess()
   else o.onFailure()
+  return result.ok ? 'paid' : 'failed'
 }
 
 const toPayNewHook: ReplyHook = (body) => {

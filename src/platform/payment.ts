@@ -1,5 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { Button, Popup } from 'vant'
+import { settings } from '@/app/settings'
+import { platform } from './index'
 
 export interface PaymentRequest {
   provider: 'alipay'
@@ -15,6 +17,14 @@ export interface Payment {
 /** A browser has no payment facility. */
 export const unavailablePayment: Payment = {
   pay: async () => ({ ok: false, errMsg: 'requestPayment:fail no payment facility in a browser' }),
+}
+
+/** The sandbox provider tells the API host of a confirmed payment, as a real provider notifies its server. */
+export const SANDBOX_NOTIFY_PATH = '/api/pay/sandbox_notify'
+
+async function notifyPaid(orderInfo: string): Promise<void> {
+  // the reply is the server's business: the sheet has done its part either way
+  await platform.http.request({ url: settings.apiHost + SANDBOX_NOTIFY_PATH, method: 'POST', data: { trade_no: orderInfo } })
 }
 
 /** Development and end-to-end tests: a sheet, clearly marked as a test payment, to confirm or cancel. */
@@ -39,9 +49,10 @@ export const sandboxPayment: Payment = {
               round: true,
               closeOnClickOverlay: false,
               class: 'test-payment',
-              onClosed: () => {
+              onClosed: async () => {
                 app.unmount()
                 el.remove()
+                if (ok) await notifyPaid(orderInfo)
                 resolve(ok ? { ok: true } : { ok: false, errMsg: 'requestPayment:fail cancel' })
               },
             },

@@ -82,10 +82,11 @@ describe('the payment step', () => {
     ['failure or cancel', { ok: false }, '支付失败', 'failure'],
   ])('%s shows its modal and runs its continuation', async (_n, result, title, cont) => {
     const p = paying({ code: 1, data: '{"trade_no":"T123"}' }, result)
-    await payOrderWithAlipay({
+    const outcome = await payOrderWithAlipay({
       endpoint: 'stores/point_order_pay', oid: 8, loadingBefore: true, loadingDuring: true,
       onSuccess: () => p.done.push('success'), onFailure: () => p.done.push('failure'),
     })
+    expect(outcome).toBe(cont === 'success' ? 'paid' : 'failed')
     expect(p.requests[0]).toMatchObject({ data: { oid: 8, pay_type: 2 } })
     expect(p.pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'T123' })
     expect(p.loadingWhenPaid).toEqual([true])
@@ -102,10 +103,11 @@ describe('the payment step', () => {
     expect(p.done).toEqual(['f'])
   })
 
-  it('the hook hides the loading indicator before the envelope check', async () => {
+  it('a refused pay call ends the step as not sent, the hook having hidden the loading indicator first', async () => {
     const p = paying({ code: 0, msg: '订单已支付' }, { ok: true })
-    const step = payOrderWithAlipay({ endpoint: 'x', oid: 1, loadingBefore: true, onSuccess: () => {}, onFailure: () => {} })
-    expect(await settledOrPending(step)).toBe('pending')
+    const step = payOrderWithAlipay({ endpoint: 'x', oid: 1, loadingBefore: true, onSuccess: () => p.done.push('s'), onFailure: () => p.done.push('f') })
+    expect(await settledOrPending(step)).toBe('not-sent')
+    expect(p.done).toEqual([])
     expect(p.isLoading()).toBe(false)
     expect(p.pay).not.toHaveBeenCalled()
   })
