@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { Button, Popup } from 'vant'
 import { settings } from '@/app/settings'
 import { platform } from './index'
+import { nextPlatformLayer } from './dialogs'
 
 export interface PaymentRequest {
   provider: 'alipay'
@@ -34,6 +35,7 @@ export const sandboxPayment: Payment = {
       const el = document.createElement('div')
       document.body.appendChild(el)
       const show = ref(true)
+      const layer = nextPlatformLayer()
       let ok = false
       const finish = (paid: boolean) => {
         ok = paid
@@ -49,6 +51,9 @@ export const sandboxPayment: Payment = {
               round: true,
               closeOnClickOverlay: false,
               class: 'test-payment',
+              // like the provider's own sheet, above the app's loading indicator and its mask
+              zIndex: layer,
+              style: 'pointer-events:auto',
               onClosed: async () => {
                 app.unmount()
                 el.remove()
@@ -61,8 +66,8 @@ export const sandboxPayment: Payment = {
                 h('div', { style: 'display:inline-block;padding:2px 10px;border-radius:10px;background:#ffe58f;color:#874d00;font-size:12px' }, '测试支付 · 不会扣款'),
                 h('div', { style: 'margin:14px 0 6px;font-size:17px;font-weight:600' }, '支付宝（测试）'),
                 h('div', { style: 'margin-bottom:20px;color:#999;font-size:12px;word-break:break-all' }, `订单 ${orderInfo.slice(0, 32)}`),
-                h(Button, { type: 'primary', block: true, round: true, class: 'test-payment__confirm', onClick: () => finish(true) }, () => '确认支付'),
-                h(Button, { block: true, round: true, plain: true, class: 'test-payment__cancel', style: 'margin-top:10px', onClick: () => finish(false) }, () => '取消'),
+                h(Button, { type: 'primary', block: true, round: true, class: 'test-payment__confirm', style: 'pointer-events:auto', onClick: () => finish(true) }, () => '确认支付'),
+                h(Button, { block: true, round: true, plain: true, class: 'test-payment__cancel', style: 'margin-top:10px;pointer-events:auto', onClick: () => finish(false) }, () => '取消'),
               ]),
           ),
       })
