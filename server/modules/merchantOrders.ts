@@ -7,14 +7,20 @@ import { qrPictureUrl } from '../qr'
 import { BUY_LIMIT, CASHBACK_PERCENT, DEFAULT_BUY_LIMIT } from '../seed/storeCheckout'
 import { memberOf } from './user'
 import { payOrderText } from './payments'
+import { MerchantOrderStatus } from '../../src/records/orders'
 import type {
-  AddOrderReply, MerchantCheckoutReply, MerchantOrder, MerchantOrderInfoReply, MerchantPayWay, OrderGoods, PayOrderText,
+  AddOrderReply, MerchantCheckoutReply, MerchantOrder, MerchantOrderAction, MerchantOrderInfoReply, MerchantPayWay, OrderGoods, PayOrderText,
 } from '../../src/records/orders'
 
 /** Coin statement types (the coin wallet's table): 2 spent at a merchant, 3 a merchant's cashback; 4 coins given back. */
 const COIN_SPENT = 2
 const COIN_CASHBACK = 3
 const COIN_RETURNED = 4
+
+/** Whether an order's status offers the action: the same table the order pages draw their buttons from. */
+export function offers(order: Pick<MerchantOrderRow, 'status'>, action: MerchantOrderAction): boolean {
+  return (MerchantOrderStatus[order.status].actions as readonly MerchantOrderAction[]).includes(action)
+}
 
 /** Cashback credited per order id, so a cancel can take it back. */
 function cashbackOf(db: Db): Map<number, number> {
@@ -98,8 +104,7 @@ function markPaid(db: Db, order: MerchantOrderRow): boolean {
 function cancel(db: Db, ctx: Ctx) {
   const member = memberOf(db, ctx)
   const order = ownOrder(db, ctx, member)
-  if (order.status === 3) return api.refuse('订单已核销，无法取消')
-  if (order.status === 4) return api.refuse('订单已取消')
+  if (!offers(order, 'cancel')) return api.refuse(order.status === 3 ? '订单已核销，无法取消' : '订单已取消')
   const cashback = cashbackOf(db).get(order.id) ?? 0
   if (cashback > 0 && !move(db, member, 'coin', -cashback, COIN_SPENT, { order_sn: order.order_sn })) {
     return api.refuse('返现的娱乐币已使用，无法取消')
@@ -178,7 +183,7 @@ export const merchantOrdersModule: StandInModule = {
       const member = memberOf(db, ctx)
       const order = ownOrder(db, ctx, member)
       if (String(ctx.body.pay_type) !== '2') return api.refuse('支付方式有误')
-      if (order.status !== 1) return api.refuse(order.status === 4 ? '订单已取消' : '订单已支付，请勿重复支付')
+      if (!offers(order, 'pay')) return api.refuse(order.status === 4 ? '订单已取消' : '订单已支付，请勿重复支付')
       const text: PayOrderText = payOrderText(db, order.order_sn, () => markPaid(db, order))
       return api.ok(text)
     },
@@ -205,7 +210,7 @@ export const merchantOrdersModule: StandInModule = {
     'user/order_qrcode': (ctx) => {
       const member = memberOf(db, ctx)
       const order = ownOrder(db, ctx, member)
-      if (order.status !== 2) return api.refuse(order.status === 1 ? '订单未支付' : '订单无法核销')
+      if (!offers(order, 'code')) return api.refuse(order.status === 1 ? '订单未支付' : '订单无法核销')
       // the staff's scanner reads the order from `scene`, the pair percent-encoded
       const path = `pages/index/index?scene=${encodeURIComponent(`oid=${order.id}`)}`
       return api.ok({ info: qrPictureUrl(ctx, path) })

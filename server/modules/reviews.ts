@@ -5,6 +5,7 @@ import { statementTime } from '../ledger'
 import { seedFinishedPointsOrders, seedReviews, type FinishedPointsOrderSeed, type ReviewSeedRow } from '../seed/reviewRows'
 import { storedUpload } from '../uploads'
 import { memberOf } from './user'
+import { offers } from './merchantOrders'
 import type { ReviewRecord } from '../../src/records/orders'
 
 type ReviewKind = ReviewSeedRow['kind']
@@ -87,7 +88,7 @@ export const reviewsModule: StandInModule = {
       const review = reviewOf(ctx)
       const order = db.merchantOrders.find((o) => String(o.id) === String(ctx.body.oid).trim() && o.userId === member.id)
       if (!order) return api.refuse('订单不存在')
-      if (order.status !== 3) return api.refuse('订单核销后才能评价')
+      if (!offers(order, 'review')) return api.refuse('订单核销后才能评价')
       if (order.is_evaluate !== 0) return api.refuse('该订单已评价')
       addReview(db, { kind: 'store', storeId: order.storeId, goodsId: null, authorId: member.id, ...review })
       order.is_evaluate = 1
