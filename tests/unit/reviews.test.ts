@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import Pingjia from '@/pages/myPages/pingjia/pingjia.vue'
 import Pingjia1 from '@/pages/myPages/pingjia1/pingjia1.vue'
 import PingjiaList from '@/pages/myPages/pingjiaList/pingjiaList.vue'
 import PingjiaList1 from '@/pages/myPages/pingjiaList1/pingjiaList1.vue'
-import { installGlobals } from '@/app/globals'
 import { installPlatform } from '@/platform'
 import { callPageHook } from '@/platform/host'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import type { Media } from '@/platform/media'
 import type { ReviewRecord } from '@/records/orders'
 import { fakePlatform, flush, json } from './support/fakes'
+import { openHosted } from './support/pages'
 
 let fake: ReturnType<typeof fakePlatform>
 let replies: Record<string, (req: HttpRequest) => HttpResult>
@@ -21,18 +20,7 @@ beforeEach(() => {
 })
 const posted = (path: string) => fake.requests.filter((r) => r.url.endsWith('/api/' + path)).map((r) => r.data)
 
-/** Mounts a page as the host does: load and first show before it is drawn. */
-async function open(page: object, query: Record<string, string>): Promise<VueWrapper> {
-  const asHosted = {
-    created(this: ComponentPublicInstance) {
-      callPageHook(this, 'onLoad', query)
-      callPageHook(this, 'onShow')
-    },
-  }
-  const w = mount({ ...page, mixins: [...((page as { mixins?: object[] }).mixins ?? []), asHosted] }, { global: { plugins: [{ install: installGlobals }] } })
-  await flush()
-  return w
-}
+const open = (page: object, query: Record<string, string>) => openHosted(page, query)
 
 describe.each([
   ['goods', Pingjia, 'user/point_order_info', 'shop/add_pj'],
@@ -54,8 +42,8 @@ describe.each([
   it('reads its order and shows the order card', async () => {
     const w = await open(page, { id: '9' })
     expect(posted(orderPath)).toEqual([{ oid: '9' }])
-    expect(w.find('.pj-order__name').text()).toBe('双人套餐')
-    expect(w.find('.pj-order__num').text()).toBe('*2')
+    expect(w.find('.pj-order .goods-line__name').text()).toBe('双人套餐')
+    expect(w.find('.pj-order .goods-line__num').text()).toBe('*2')
   })
 
   it.each<[string, number, string, string]>([

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import ShangOrderList from '@/pages/myPages/shangOrderList/shangOrderList.vue'
 import ShangOrderDetail from '@/pages/myPages/shangOrderDetail/shangOrderDetail.vue'
 import { ACTION_TEXT, orderActions, orderStatus } from '@/pages/myPages/shangOrderList/orderView'
-import { installGlobals } from '@/app/globals'
 import { installPlatform } from '@/platform'
-import { callPageHook } from '@/platform/host'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import type { MerchantOrder } from '@/records/orders'
 import { fakePlatform, flush, json } from './support/fakes'
+import { openHosted } from './support/pages'
 
 describe('the merchant order status table', () => {
   it.each<[string, unknown, unknown, string, string, string[]]>([
@@ -54,19 +51,7 @@ beforeEach(() => {
 
 const posted = (path: string) => fake.requests.filter((r) => r.url.endsWith('/api/' + path)).map((r) => r.data)
 
-/** Mounts a page as the host does: load and first show as soon as it exists, before it is drawn. */
-async function open(page: object, query: Record<string, string>): Promise<VueWrapper> {
-  const asHosted = {
-    created(this: ComponentPublicInstance) {
-      callPageHook(this, 'onLoad', query)
-      callPageHook(this, 'onShow')
-    },
-  }
-  const own = (page as { mixins?: object[] }).mixins ?? []
-  const w = mount({ ...page, mixins: [...own, asHosted] }, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
-  await flush()
-  return w
-}
+const open = (page: object, query: Record<string, string>) => openHosted(page, query, { attach: true })
 
 describe('the merchant order list', () => {
   it.each<[string, Record<string, string>, number, string]>([
@@ -83,7 +68,7 @@ describe('the merchant order list', () => {
     const w = await open(ShangOrderList, {})
     expect(w.find('.so-card__time').text()).toBe('下单时间：' + dayjs(AT * 1000).format('YYYY-MM-DD HH:mm:ss'))
     expect(w.find('.so-card__status').text()).toBe('待核销')
-    expect(w.find('.so-card__num').text()).toBe('*1')
+    expect(w.find('.so-card__goods .goods-line__num').text()).toBe('*1')
     expect(w.find('.so-card__pay').text()).toBe('实付：￥110')
     current = order({ goods: null })
     ;(w.vm as unknown as { reloadOrders(): void }).reloadOrders()
