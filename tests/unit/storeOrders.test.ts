@@ -168,3 +168,29 @@ describe.each<[string, object, Record<string, string>, string, string, Record<st
     expect(loads()).toBe(before + 1)
   })
 })
+
+describe('reloading the detail', () => {
+  it('an older answer arriving after a newer one is dropped', async () => {
+    const held: Array<() => void> = []
+    const w = await open(ShangOrderDetail, { id: '31' })
+    const reload = () => (w.vm as unknown as { reloadOrders(): void }).reloadOrders()
+    // the first reload is answered last
+    let first = true
+    fake.http.request = async (req) => {
+      const answer = replies[req.url.split('/api/')[1]!]!(req)
+      if (first) {
+        first = false
+        await new Promise<void>((r) => held.push(r))
+      }
+      return answer
+    }
+    current = order({ status: 2 })
+    reload()
+    current = order({ status: 3 })
+    reload()
+    await flush()
+    held.forEach((r) => r())
+    await flush()
+    expect(w.find('.sd-nav').text()).toContain('已核销')
+  })
+})
