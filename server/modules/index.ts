@@ -5,9 +5,21 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
 import { merchantOrdersModule } from './merchantOrders'
-import { paymentModule } from './payments'
 import { reviewsModule } from './reviews'
 import { userModule } from './user'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
-export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule, merchantOrdersModule, reviewsModule, paymentModule]
+export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(tokensModule)
+modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
+modules.push(merchantOrdersModule)
+modules.push(reviewsModule)
+

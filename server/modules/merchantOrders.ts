@@ -6,7 +6,7 @@ import { move } from '../ledger'
 import { qrPictureUrl } from '../qr'
 import { BUY_LIMIT, CASHBACK_PERCENT, DEFAULT_BUY_LIMIT } from '../seed/storeCheckout'
 import { memberOf } from './user'
-import { payOrderText } from './payments'
+import { payOrderText } from '../testPayments'
 import { MerchantOrderStatus } from '../../src/records/orders'
 import type {
   AddOrderReply, MerchantCheckoutReply, MerchantOrder, MerchantOrderAction, MerchantOrderInfoReply, MerchantPayWay, OrderGoods, PayOrderText,

@@ -97,17 +97,17 @@ export function tradeNoOf(text: unknown): string {
   }
 }
 
-/** How a payment step ended: paid, refused or cancelled in the facility, or the pay call failed (already shown). */
-export type PayOutcome = 'paid' | 'failed' | 'not-sent'
+/** How a payment step ended: paid, the payment failed or was cancelled, or the pay call was refused (nothing sent to pay). */
+export type PayOutcome = 'paid' | 'failed' | 'unsent'
 
 /**
  * The shared payment step: pay an order with Alipay through the platform, then report.
- * Completes with its outcome once the continuation has run, so a caller's guard knows the step ended.
+ * Completes with its outcome once the continuation has run, so a page can guard its button.
  */
 export async function payOrderWithAlipay(o: PayOptions): Promise<PayOutcome> {
   if (o.loadingBefore) platform.dialogs.showLoading({ title: '支付中...', mask: true })
   const text = await postSettled(o.endpoint, { oid: o.oid, pay_type: 2 }, toPayNewHook)
-  if (isFailed(text)) return 'not-sent'
+  if (isFailed(text)) return 'unsent'
   if (o.loadingDuring) platform.dialogs.showLoading({ title: '支付中...', mask: true })
   const tradeNo = tradeNoOf(text)
   const result = tradeNo ? await platform.payment.pay({ provider: 'alipay', orderInfo: tradeNo }) : { ok: false }

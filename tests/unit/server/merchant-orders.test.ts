@@ -76,15 +76,15 @@ describe('the store checkout on the stand-in', () => {
     expect(tradeNo).toContain((await orderOf(data.oid)).order_sn)
     expect((await orderOf(data.oid)).status).toBe(1)
 
-    expect((await c.post('pay/sandbox_notify', { trade_no: 'sandbox_guess' })).code).toBe(0)
-    expect((await c.post('pay/sandbox_notify', { trade_no: tradeNo })).code).toBe(1)
+    expect((await c.post('sandbox/pay_notify', { trade_no: 'sandbox_guess' })).code).toBe(0)
+    expect((await c.post('sandbox/pay_notify', { trade_no: tradeNo })).code).toBe(1)
     const paid = await orderOf(data.oid)
     expect(paid.status).toBe(2)
     expect(paid.pay_time).toBeGreaterThan(0)
     expect(await coinsOf(plain)).toBe(97.9)
 
     // a second notice, or paying again, changes nothing
-    expect((await c.post('pay/sandbox_notify', { trade_no: tradeNo })).code).toBe(0)
+    expect((await c.post('sandbox/pay_notify', { trade_no: tradeNo })).code).toBe(0)
     expect((await c.post('stores/point_order_pay', { oid: data.oid, pay_type: 2 }, plain)).msg).toBe('订单已支付，请勿重复支付')
     expect(await coinsOf(plain)).toBe(97.9)
   })
@@ -94,11 +94,11 @@ describe('the store checkout on the stand-in', () => {
     const late = await paySheet(first)
     expect((await c.post('user/out_order', { oid: first }, plain)).code).toBe(1)
     expect(await coinsOf(plain)).toBe(88)
-    expect((await c.post('pay/sandbox_notify', { trade_no: late })).code).toBe(0)
+    expect((await c.post('sandbox/pay_notify', { trade_no: late })).code).toBe(0)
     expect((await orderOf(first)).status).toBe(4)
 
     const second = (await c.post('stores/add_order', withCoins, plain)).data.oid
-    await c.post('pay/sandbox_notify', { trade_no: await paySheet(second) })
+    await c.post('sandbox/pay_notify', { trade_no: await paySheet(second) })
     expect(await coinsOf(plain)).toBe(5.5)
     expect((await c.post('stores/out_stores_order', { oid: second }, plain)).code).toBe(1)
     expect(await coinsOf(plain)).toBe(88)
