@@ -37,3 +37,9 @@ export const chu = (a: unknown, b: unknown) => {
 export function money(v: number): string {
   return Number.isFinite(v) ? new D(v).toFixed(2) : ''
 }
+
+/** A server amount above 0 ("0.00", "", a missing or unreadable value are not). */
+export function aboveZero(v: unknown): boolean {
+  const n = operand(v)
+  return Number.isFinite(n) && n > 0
+}

@@ -16,6 +16,12 @@ export interface PlaceQuery {
   area?: string
 }
 
+/** "距离1.2km" of the lists and the merchant detail; '' without a distance. */
+export function distanceLine(k_num: unknown): string {
+  const km = kmText(k_num)
+  return km ? `距离${km}` : ''
+}
+
 /** The stored place as the lists send it; what is not known yet is left out. */
 export function placeQuery(place: LocationRecord): PlaceQuery {
   const out: PlaceQuery = {}

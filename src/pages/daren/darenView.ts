@@ -1,6 +1,7 @@
 import type { LocationRecord } from '@/app/store'
 import { looseEquals, splitList } from '@/lib/loose'
-import { kmText, placeQuery } from '@/lib/place'
+import { placeQuery } from '@/lib/place'
+import { aboveZero } from '@/lib/decimal'
 import type { FormData, OptionColumns, PickerOption } from '@/records/form'
 import type { InfluencerListQuery } from '@/records/home'
 
@@ -70,8 +71,7 @@ export function chipOf(caption: string, value: unknown, plainWhen: string): { te
 }
 
 export function priceText(price: unknown): string {
-  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
-  return Number.isFinite(n) && n > 0 ? `${String(price).trim()}代币/小时` : ''
+  return aboveZero(price) ? `${String(price).trim()}代币/小时` : ''
 }
 
 /** The tag chips' colour by sex; null: no tag row. */
@@ -85,9 +85,4 @@ export function tagColor(sex: unknown): string | null {
 export function cityDistrict(area: unknown): string {
   const parts = String(area ?? '').split(',').map((p) => p.trim())
   return parts.slice(1, 3).filter(Boolean).join(' ')
-}
-
-export function distanceLine(k_num: unknown): string {
-  const km = kmText(k_num)
-  return km ? `距离${km}` : ''
 }
