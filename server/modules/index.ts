@@ -7,8 +7,18 @@ import { influencersModule } from './influencers'
 import { loginModule } from './login'
 import { merchantsModule } from './merchants'
 import { userModule } from './user'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
 modules.push(influencersModule)
 modules.push(merchantsModule)
+modules.push(tokensModule)
+modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
