@@ -1,19 +1,14 @@
 import type { StandInModule } from '../app'
 import { abs, Answer, api, needFields, nowSeconds, originOf, pageOf, type Ctx } from '../core'
-import type { Db, MemberRow } from '../db'
-import { statementTime } from '../ledger'
-import { seedFinishedPointsOrders, seedReviews, type FinishedPointsOrderSeed, type ReviewSeedRow } from '../seed/reviewRows'
+import type { Db, ReviewRow } from '../db'
+import { seedFinishedPointsOrders, type FinishedPointsOrderSeed } from '../seed/finishedPointsOrders'
 import { storedUpload } from '../uploads'
 import { memberOf } from './user'
 import { offers } from './merchantOrders'
+import { reviewRow } from './merchants'
 import type { ReviewRecord } from '../../src/records/orders'
 
-type ReviewKind = ReviewSeedRow['kind']
-
-/** The review table. */
-function reviewRows(db: Db): ReviewSeedRow[] {
-  return ((db as Record<string, unknown>).reviewRows ??= seedReviews()) as ReviewSeedRow[]
-}
+type ReviewKind = ReviewRow['kind']
 
 /** The finished points orders a member may review. */
 function pointsOrders(db: Db): FinishedPointsOrderSeed[] {
@@ -22,8 +17,8 @@ function pointsOrders(db: Db): FinishedPointsOrderSeed[] {
 
 export const MAX_REVIEW_PICTURES = 4
 
-/** The review's pictures: at most four, each a file uploaded to this server. */
-function reviewPictures(ctx: Ctx, images: unknown): string[] {
+/** The review's pictures, joined by ",": at most four, each a file uploaded to this server. */
+function reviewPictures(ctx: Ctx, images: unknown): string {
   const list = String(images ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -39,11 +34,11 @@ function reviewPictures(ctx: Ctx, images: unknown): string[] {
     }
     if (url.origin !== own || url.search || !storedUpload(url.pathname)) throw new Answer(api.refuse('图片地址有误'))
     return url.pathname
-  })
+  }).join(',')
 }
 
 /** Star, text and pictures of a review as posted; refuses what is not a review. */
-function reviewOf(ctx: Ctx): Pick<ReviewSeedRow, 'star' | 'content' | 'images'> {
+function reviewOf(ctx: Ctx): Pick<ReviewRow, 'star' | 'content' | 'images'> {
   needFields(ctx, 'oid', 'star')
   const star = Number(ctx.body.star)
   if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请给老师打分')
@@ -56,28 +51,18 @@ function fail(msg: string): never {
   throw new Answer(api.refuse(msg))
 }
 
-function addReview(db: Db, row: Omit<ReviewSeedRow, 'id' | 'createtime'>): void {
-  const rows = reviewRows(db)
+function addReview(db: Db, row: Omit<ReviewRow, 'id' | 'createtime'>): void {
+  const rows = db.reviews
   rows.push({ ...row, id: Math.max(0, ...rows.map((r) => r.id)) + 1, createtime: nowSeconds() })
 }
 
 function listed(db: Db, ctx: Ctx, kind: ReviewKind): ReviewRecord[] {
   needFields(ctx, 'id')
   const id = Number(ctx.body.id)
-  const rows = reviewRows(db)
+  const rows = db.reviews
     .filter((r) => r.kind === kind && (kind === 'store' ? r.storeId === id : r.goodsId === id))
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-  return pageOf(rows, ctx.body.page).map((r) => {
-    const author: MemberRow | undefined = r.authorId === null ? undefined : db.members.find((m) => m.id === r.authorId)
-    return {
-      id: r.id,
-      user: author ? { avatar: abs(ctx, author.avatar), nickname: author.nickname } : null,
-      createtime: statementTime(r.createtime),
-      star: r.star,
-      ids: r.content,
-      images: r.images.map((p) => abs(ctx, p)).join(','),
-    }
-  })
+  return pageOf(rows, ctx.body.page).map((r) => reviewRow(db, ctx, r))
 }
 
 export const reviewsModule: StandInModule = {
@@ -90,7 +75,7 @@ export const reviewsModule: StandInModule = {
       if (!order) return api.refuse('订单不存在')
       if (!offers(order, 'review')) return api.refuse('订单核销后才能评价')
       if (order.is_evaluate !== 0) return api.refuse('该订单已评价')
-      addReview(db, { kind: 'store', storeId: order.storeId, goodsId: null, authorId: member.id, ...review })
+      addReview(db, { kind: 'store', storeId: order.storeId, goodsId: null, userId: member.id, ...review })
       order.is_evaluate = 1
       return api.ok(null)
     },
@@ -102,7 +87,7 @@ export const reviewsModule: StandInModule = {
       if (!order) return api.refuse('订单不存在')
       if (order.status !== 3) return api.refuse('订单完成后才能评价')
       if (order.is_evaluate !== 0) return api.refuse('该订单已评价')
-      addReview(db, { kind: 'goods', storeId: 0, goodsId: order.goods.id, authorId: member.id, ...review })
+      addReview(db, { kind: 'goods', storeId: 0, goodsId: order.goods.id, userId: member.id, ...review })
       order.is_evaluate = 1
       return api.ok(null)
     },

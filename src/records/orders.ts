@@ -1,4 +1,5 @@
 /** Records of merchant orders and their write-off, shared by the pages and the stand-in. */
+import type { MerchantReview } from './home'
 
 /** The item of an order row. */
 export interface OrderGoods {
@@ -105,18 +106,8 @@ export interface AddOrderReply {
 /** The `data` of every order-pay endpoint: a JSON text holding `trade_no`. */
 export type PayOrderText = string
 
-/** One review as the review lists send it. */
-export interface ReviewRecord {
-  id: number | string
-  user?: { avatar: string; nickname: string } | null
-  /** shown as sent */
-  createtime: string
-  star: number | string
-  /** the text */
-  ids: string
-  /** picture addresses joined by "," ('' for none) */
-  images: string
-}
+/** One review as the review lists send it, of either kind. */
+export type ReviewRecord = MerchantReview
 
 /** The parameters of `shop/add_pj` and `stores/add_pj`. */
 export interface ReviewRequest {

@@ -181,10 +181,10 @@ describe('reviews on the stand-in', () => {
 
   it('lists seeded reviews with and without pictures and author; a goods review goes to its goods', async () => {
     const list = (await c.post('stores/get_stores_pj', { page: 1, id: 1 })).data.list
-    expect(list.map((r: { images: string; user: unknown }) => [r.images.split(',').filter(Boolean).length, r.user === null])).toEqual([
+    expect(list.map((r: { images: string; user?: unknown }) => [r.images.split(',').filter(Boolean).length, !r.user])).toEqual([
       [3, false],
+      [0, true],
       [0, false],
-      [1, true],
     ])
     const order = (await c.post('user/point_order_info', { oid: 301 }, plain)).data
     expect(order).toMatchObject({ info: { id: 301, num: 1, is_evaluate: 0 }, goods: { name: '便携保温杯 500ml' } })
