@@ -8,6 +8,7 @@ import { seedInfluencerProfiles } from './seed/influencers'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedStores } from './seed/stores'
+import { seedEarnings, type EarningsTables } from './seed/earnings'
 
 /** What a member's record holds beside its identity; the order counters of merchant orders are counted, not kept. */
 export type MemberFields = Omit<CurrentUser, 'id' | 'nickname' | 'avatar' | 'mobile' | 's_dzf' | 's_dhx'> & Record<string, unknown>
@@ -197,6 +198,12 @@ export interface Db {
   expertUnlocks: ExpertUnlockRow[]
   /** member id → influencer profile */
   influencerProfiles: Record<number, InfluencerProfileRow>
+  withdrawals: EarningsTables['withdrawals']
+  commissions: EarningsTables['commissions']
+  storeCommissions: EarningsTables['storeCommissions']
+  storeMoney: EarningsTables['storeMoney']
+  payoutAccounts: EarningsTables['payoutAccounts']
+  teamJoins: EarningsTables['teamJoins']
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -228,6 +235,8 @@ export function createDb(): Db {
     coupons: [],
     expertUnlocks: [],
     influencerProfiles: seedInfluencerProfiles(),
+    // adds the team-only members before the next member id is counted
+    ...seedEarnings(members),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
