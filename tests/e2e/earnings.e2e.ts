@@ -85,7 +85,7 @@ describe('earnings, the invite code and the team', () => {
   it('a member withdraws 100 of the earnings and finds the request waiting; the next form is prefilled', async () => {
     const page = await openMeTab(AGENT)
     await openTool(page, '钱包', 'pages/myPages/fenxiaoList/fenxiaoList')
-    await onPage(page, 'pages/myPages/fenxiaoList/fenxiaoList').locator('.fenxiao-head__money').click()
+    await onPage(page, 'pages/myPages/fenxiaoList/fenxiaoList').locator('.fenxiao-head__amount').click()
     await expect.poll(() => topRoute(page)).toBe('pages/myPages/qianbao/qianbao')
     const wallet = onPage(page, 'pages/myPages/qianbao/qianbao')
     await expect.poll(() => wallet.locator('[data-test="money"]').textContent()).toBe('5230.75')

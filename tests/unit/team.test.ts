@@ -7,21 +7,14 @@ import CommissionRow from '@/components/commission-row.vue'
 import { installGlobals } from '@/app/globals'
 import { callPageHook } from '@/platform/host'
 import { installPlatform, platform } from '@/platform'
-import type { HttpResult } from '@/platform/http'
 import type { CommissionRecord } from '@/records/team'
-import { fakePlatform, flush, json } from './support/fakes'
+import { fakePlatform, flush } from './support/fakes'
+import { byPath, held, ok, type Reply } from './support/replies'
 
-type Reply = () => HttpResult | Promise<HttpResult>
 let fake: ReturnType<typeof fakePlatform>
 let queued: Record<string, Reply[]>
-const ok = (data: unknown): Reply => () => json({ code: 1, data })
 const plugins = [{ install: installGlobals }]
 
-function held(data: unknown) {
-  let release!: () => void
-  const reply: Reply = () => new Promise((r) => (release = () => r(json({ code: 1, data }))))
-  return { reply, release: () => release() }
-}
 
 beforeEach(() => {
   queued = {
@@ -31,11 +24,7 @@ beforeEach(() => {
     'user/my_comm': [ok({ list: [] })],
     'user/my_team_comm': [ok({ list: [] })],
   }
-  fake = fakePlatform((req) => {
-    const list = queued[String(req.url).replace(/^.*\/api\//, '')]
-    if (!list) return json({ code: 1, data: {} })
-    return (list.length > 1 ? list.shift()! : list[0]!)()
-  })
+  fake = fakePlatform(byPath(() => queued))
 })
 
 const asked = (path: string) => fake.requests.filter((r) => String(r.url).endsWith('/api/' + path)).map((r) => r.data)
@@ -140,7 +129,7 @@ describe('the distribution wallet', () => {
     expect(w.find('.team-row__time').text()).toBe('2026-11-22 10:00:00加入')
     await w.find('.team-row').trigger('click')
     expect(fake.calls).toContain('navigateTo /pages/myPages/fenxiaojiLu/fenxiaojiLu?id=a%26b')
-    await w.find('.fenxiao-head__money').trigger('click')
+    await w.find('.fenxiao-head__amount').trigger('click')
     await w.find('.fenxiao-head__code').trigger('click')
     expect(fake.calls.slice(-2)).toEqual(['navigateTo /pages/myPages/qianbao/qianbao', 'navigateTo /pages/myPages/code/code'])
     w.unmount()

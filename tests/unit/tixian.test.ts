@@ -3,14 +3,13 @@ import { mount } from '@vue/test-utils'
 import Tixian from '@/pages/myPages/tixian/tixian.vue'
 import { installGlobals } from '@/app/globals'
 import { callPageHook } from '@/platform/host'
-import type { HttpResult } from '@/platform/http'
 import { fakePlatform, flush, json } from './support/fakes'
+import { apiPath, ok, type Reply } from './support/replies'
 
-type Replies = Record<string, () => HttpResult | Promise<HttpResult>>
+type Replies = Record<string, Reply>
 
 let fake: ReturnType<typeof fakePlatform>
 let replies: Replies
-const ok = (data: unknown) => () => json({ code: 1, data })
 
 beforeEach(() => {
   replies = {
@@ -22,13 +21,12 @@ beforeEach(() => {
     'stores/save_stores_tx': ok(null),
   }
   fake = fakePlatform((req) => {
-    const path = String(req.url).replace(/^.*\/api\//, '')
-    return (replies[path] ?? ok({}))()
+    return (replies[apiPath(req.url)] ?? ok({}))()
   })
 })
 afterEach(() => vi.restoreAllMocks())
 
-const paths = () => fake.requests.map((r) => String(r.url).replace(/^.*\/api\//, ''))
+const paths = () => fake.requests.map((r) => apiPath(r.url))
 const saves = () => fake.requests.filter((r) => /save_(user|stores)_tx$/.test(String(r.url)))
 const toasts = () => fake.shown.filter((s) => s.kind === 'toast').map((s) => s.title)
 

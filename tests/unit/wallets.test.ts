@@ -4,25 +4,17 @@ import Qianbao from '@/pages/myPages/qianbao/qianbao.vue'
 import Shangjiashouyi from '@/pages/myPages/shangjiashouyi/shangjiashouyi.vue'
 import { installGlobals } from '@/app/globals'
 import { callPageHook } from '@/platform/host'
-import type { HttpResult } from '@/platform/http'
-import { fakePlatform, flush, json } from './support/fakes'
+import { fakePlatform, flush } from './support/fakes'
+import { byPath, held, ok, type Reply } from './support/replies'
 
-type Reply = () => HttpResult | Promise<HttpResult>
 
 let fake: ReturnType<typeof fakePlatform>
 /** a path's queued replies; the last one repeats */
 let queued: Record<string, Reply[]>
-const ok = (data: unknown): Reply => () => json({ code: 1, data })
 
 const COMM = { list: [{ id: 1, order_sn: 'SJ001', createtime: '2026-01-01 10:00:00', price: 20, state: 0 }] }
 const TX = { list: [{ id: 9, createtime: '2026-01-02 10:00:00', price: 50, status: 0 }] }
 
-/** A reply the test lets go when it chooses. */
-function held(data: unknown) {
-  let release!: () => void
-  const reply: Reply = () => new Promise((r) => (release = () => r(json({ code: 1, data }))))
-  return { reply, release: () => release() }
-}
 
 beforeEach(() => {
   queued = {
@@ -32,11 +24,7 @@ beforeEach(() => {
     'stores/get_stores_comm': [ok(COMM)],
     'stores/get_stores_tx': [ok(TX)],
   }
-  fake = fakePlatform((req) => {
-    const list = queued[String(req.url).replace(/^.*\/api\//, '')]
-    if (!list) return json({ code: 1, data: {} })
-    return (list.length > 1 ? list.shift()! : list[0]!)()
-  })
+  fake = fakePlatform(byPath(() => queued))
 })
 
 const asked = (path: string) => fake.requests.filter((r) => String(r.url).endsWith('/api/' + path)).map((r) => r.data)
