@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import type { StandInModule } from '../app'
-import { Answer, api, needFields, nowSeconds, pageOf, type Ctx } from '../core'
+import { Answer, api, needFields, nowSeconds, pageOf, type Ctx, type Handler } from '../core'
 import type { Db } from '../db'
 import { move, movementsOf, statementTime } from '../ledger'
 import { seedCoinMovements, type PayoutAccountRow, type WithdrawalRow } from '../seed/earnings'
@@ -26,34 +26,54 @@ export function withdrawalAmount(ctx: Ctx, balance: Decimal.Value): Decimal {
   return amount
 }
 
-export function payoutAccountOf(ctx: Ctx): PayoutAccountRow {
+function payoutAccountOf(ctx: Ctx): PayoutAccountRow {
   return { tx_bank: String(ctx.body.bank).trim(), tx_card: String(ctx.body.card).trim(), tx_name: String(ctx.body.name).trim() }
 }
 
-export function addWithdrawal(db: Db, owner: WithdrawalRow['owner'], ownerId: number, price: number): WithdrawalRow {
-  const row: WithdrawalRow = { id: Math.max(0, ...db.withdrawals.map((w) => w.id)) + 1, owner, ownerId, price, status: 0, createtime: nowSeconds() }
-  db.withdrawals.push(row)
-  return row
-}
-
-export function withdrawalsOf(db: Db, owner: WithdrawalRow['owner'], ownerId: number): WithdrawalRow[] {
+function withdrawalsOf(db: Db, owner: WithdrawalRow['owner'], ownerId: number): WithdrawalRow[] {
   return db.withdrawals.filter((w) => w.owner === owner && w.ownerId === ownerId).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
-export function withdrawalRecord(w: WithdrawalRow): WithdrawalRecord {
-  return { id: w.id, createtime: statementTime(w.createtime), price: w.price, status: w.status }
+const sum = (prices: number[]) => prices.reduce((total, p) => total.plus(p), new Decimal(0)).toNumber()
+
+/** Whose earnings a call is about: a member's own, or a store's. */
+export interface Payee {
+  owner: WithdrawalRow['owner']
+  id: number
+  balance(): Decimal
+  /** yuan earned but still frozen */
+  frozen(): number
+  /** takes the amount off the balance; false when it cannot */
+  spend(amount: Decimal): boolean
 }
 
-/** Yuan already paid out to the owner. */
-export function paidOut(db: Db, owner: WithdrawalRow['owner'], ownerId: number): number {
-  return withdrawalsOf(db, owner, ownerId)
-    .filter((w) => w.status === 1)
-    .reduce((sum, w) => sum.plus(w.price), new Decimal(0))
-    .toNumber()
-}
-
-export function accountReply(account: PayoutAccountRow | undefined): PayoutAccount {
-  return account ?? { tx_bank: '', tx_card: '', tx_name: '' }
+/** The summary, withdrawal list, remembered account and withdrawal request of one kind of payee. */
+export function withdrawalRoutes(db: Db, paths: { summary: string; list: string; account: string; save: string }, payeeOf: (ctx: Ctx) => Payee): Record<string, Handler> {
+  const key = (p: Payee) => `${p.owner}:${p.id}`
+  return {
+    [paths.summary]: (ctx) => {
+      const p = payeeOf(ctx)
+      const paid = sum(withdrawalsOf(db, p.owner, p.id).filter((w) => w.status === 1).map((w) => w.price))
+      return api.ok({ info: { money: p.balance().toNumber(), d_price: p.frozen(), t_price: paid } } satisfies EarningsSummaryReply)
+    },
+    [paths.list]: (ctx) => {
+      const p = payeeOf(ctx)
+      const rows = pageOf(withdrawalsOf(db, p.owner, p.id), ctx.body.page)
+      return api.ok({ list: rows.map((w): WithdrawalRecord => ({ id: w.id, createtime: statementTime(w.createtime), price: w.price, status: w.status })) })
+    },
+    [paths.account]: (ctx) => {
+      const p = payeeOf(ctx)
+      return api.ok(db.payoutAccounts[key(p)] ?? ({ tx_bank: '', tx_card: '', tx_name: '' } satisfies PayoutAccount))
+    },
+    [paths.save]: (ctx) => {
+      const p = payeeOf(ctx)
+      const amount = withdrawalAmount(ctx, p.balance())
+      if (!p.spend(amount)) return api.refuse('可提现金额不足')
+      db.withdrawals.push({ id: Math.max(0, ...db.withdrawals.map((w) => w.id)) + 1, owner: p.owner, ownerId: p.id, price: amount.toNumber(), status: 0, createtime: nowSeconds() })
+      db.payoutAccounts[key(p)] = payoutAccountOf(ctx)
+      return api.ok(null)
+    },
+  }
 }
 
 /** The member's earnings and withdrawals, the coin statement and the remembered payout account. */
@@ -65,33 +85,18 @@ export const earningsModule: StandInModule = {
       const list = ((db as Record<string, unknown>).movements ??= []) as unknown[]
       list.push(...seedCoinMovements())
     }
+    const memberPayee = (ctx: Ctx): Payee => {
+      const member = memberOf(db, ctx)
+      return {
+        owner: 'member',
+        id: member.id,
+        balance: () => new Decimal(Number(member.fields.money ?? 0) || 0),
+        frozen: () => sum(db.commissions.filter((c) => c.userId === member.id && c.state === 0).map((c) => c.price)),
+        spend: (amount) => move(db, member, 'money', amount.negated(), MONEY_WITHDRAWAL),
+      }
+    }
     return {
-      'user/my_money': (ctx) => {
-        const member = memberOf(db, ctx)
-        const frozen = db.commissions.filter((c) => c.userId === member.id && c.state === 0).reduce((sum, c) => sum.plus(c.price), new Decimal(0))
-        return api.ok({
-          info: { money: Number(member.fields.money ?? 0) || 0, d_price: frozen.toNumber(), t_price: paidOut(db, 'member', member.id) },
-        } satisfies EarningsSummaryReply)
-      },
-
-      'user/get_user_tx': (ctx) => {
-        const member = memberOf(db, ctx)
-        return api.ok({ list: pageOf(withdrawalsOf(db, 'member', member.id), ctx.body.page).map(withdrawalRecord) })
-      },
-
-      'user/get_tx_info': (ctx) => {
-        const member = memberOf(db, ctx)
-        return api.ok(accountReply(db.payoutAccounts[`member:${member.id}`]))
-      },
-
-      'user/save_user_tx': (ctx) => {
-        const member = memberOf(db, ctx)
-        const amount = withdrawalAmount(ctx, Number(member.fields.money ?? 0) || 0)
-        if (!move(db, member, 'money', amount.negated(), MONEY_WITHDRAWAL)) return api.refuse('可提现金额不足')
-        addWithdrawal(db, 'member', member.id, amount.toNumber())
-        db.payoutAccounts[`member:${member.id}`] = payoutAccountOf(ctx)
-        return api.ok(null)
-      },
+      ...withdrawalRoutes(db, { summary: 'user/my_money', list: 'user/get_user_tx', account: 'user/get_tx_info', save: 'user/save_user_tx' }, memberPayee),
 
       'user/my_coin_comm': (ctx) => {
         const member = memberOf(db, ctx)

@@ -4,8 +4,8 @@ import { Answer, api, pageOf, type Ctx } from '../core'
 import type { Db, StoreRow } from '../db'
 import { statementTime } from '../ledger'
 import { memberOf } from './user'
-import { accountReply, addWithdrawal, paidOut, payoutAccountOf, withdrawalAmount, withdrawalRecord, withdrawalsOf } from './earnings'
-import type { EarningsSummaryReply, MerchantCommission } from '../../src/records/earnings'
+import { withdrawalRoutes, type Payee } from './earnings'
+import type { MerchantCommission } from '../../src/records/earnings'
 
 /** The store of the approved merchant calling; anyone else is refused. */
 function ownStore(db: Db, ctx: Ctx): StoreRow {
@@ -20,46 +20,38 @@ const moneyOf = (db: Db, store: StoreRow) => new Decimal(db.storeMoney[store.id]
 /** A merchant's own earnings, earnings records and withdrawals. */
 export const merchantEarningsModule: StandInModule = {
   name: 'merchantEarnings',
-  routes: (db: Db) => ({
-    'stores/stores_money': (ctx) => {
+  routes: (db: Db) => {
+    const storePayee = (ctx: Ctx): Payee => {
       const store = ownStore(db, ctx)
-      const frozen = db.storeCommissions.filter((c) => c.storeId === store.id && c.state === 0).reduce((sum, c) => sum.plus(c.price), new Decimal(0))
-      return api.ok({ info: { money: moneyOf(db, store).toNumber(), d_price: frozen.toNumber(), t_price: paidOut(db, 'store', store.id) } } satisfies EarningsSummaryReply)
-    },
+      return {
+        owner: 'store',
+        id: store.id,
+        balance: () => moneyOf(db, store),
+        frozen: () => db.storeCommissions.filter((c) => c.storeId === store.id && c.state === 0).reduce((total, c) => total.plus(c.price), new Decimal(0)).toNumber(),
+        spend: (amount) => {
+          // the store's balance is its own, not a member balance
+          db.storeMoney[store.id] = moneyOf(db, store).minus(amount).toNumber()
+          return true
+        },
+      }
+    }
+    return {
+      ...withdrawalRoutes(db, { summary: 'stores/stores_money', list: 'stores/get_stores_tx', account: 'stores/get_tx_info', save: 'stores/save_stores_tx' }, storePayee),
 
-    'stores/get_stores_comm': (ctx) => {
-      const store = ownStore(db, ctx)
-      const rows = db.storeCommissions
-        .filter((c) => c.storeId === store.id)
-        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-        .map((c): MerchantCommission => ({
-          id: c.id,
-          order_sn: db.merchantOrders.find((o) => o.id === c.orderId)?.order_sn ?? '',
-          createtime: statementTime(c.createtime),
-          price: c.price,
-          state: c.state,
-        }))
-      return api.ok({ list: pageOf(rows, ctx.body.page) })
-    },
-
-    'stores/get_stores_tx': (ctx) => {
-      const store = ownStore(db, ctx)
-      return api.ok({ list: pageOf(withdrawalsOf(db, 'store', store.id), ctx.body.page).map(withdrawalRecord) })
-    },
-
-    'stores/get_tx_info': (ctx) => {
-      const store = ownStore(db, ctx)
-      return api.ok(accountReply(db.payoutAccounts[`store:${store.id}`]))
-    },
-
-    'stores/save_stores_tx': (ctx) => {
-      const store = ownStore(db, ctx)
-      const amount = withdrawalAmount(ctx, moneyOf(db, store))
-      // the store's balance is its own, not a member balance
-      db.storeMoney[store.id] = moneyOf(db, store).minus(amount).toNumber()
-      addWithdrawal(db, 'store', store.id, amount.toNumber())
-      db.payoutAccounts[`store:${store.id}`] = payoutAccountOf(ctx)
-      return api.ok(null)
-    },
-  }),
+      'stores/get_stores_comm': (ctx) => {
+        const store = ownStore(db, ctx)
+        const rows = db.storeCommissions
+          .filter((c) => c.storeId === store.id)
+          .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+          .map((c): MerchantCommission => ({
+            id: c.id,
+            order_sn: db.merchantOrders.find((o) => o.id === c.orderId)?.order_sn ?? '',
+            createtime: statementTime(c.createtime),
+            price: c.price,
+            state: c.state,
+          }))
+        return api.ok({ list: pageOf(rows, ctx.body.page) })
+      },
+    }
+  },
 }
