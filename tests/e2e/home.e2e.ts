@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
+import { APP_URL, closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
@@ -80,6 +80,31 @@ describe('the home tab', () => {
     await city.getByText('北京市').waitFor()
     await expect.poll(async () => (await serverCalls('index/get_index')).at(-1)?.body).toEqual({ area: '东城区' })
     await page.locator('[data-test="merchant"]').first().waitFor()
+    await phone.close()
+  })
+})
+
+describe('what the home tab fetches', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('the region table is fetched only when the member opens the region picker', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const page = await phone.newPage()
+    const regionTable: string[] = []
+    page.on('request', (r) => {
+      if (/\/regionTable-[^/]*\.js$/.test(new URL(r.url()).pathname)) regionTable.push(r.url())
+    })
+    await page.goto(APP_URL)
+    // the picker is created again once the position is known
+    await page.locator('[data-test="city"]', { hasText: '深圳市' }).waitFor()
+    await page.locator('[data-test="merchant"]').first().waitFor()
+    await page.waitForTimeout(500)
+    expect(regionTable).toEqual([])
+
+    await page.locator('[data-test="city"]').click()
+    await page.locator('.van-picker__confirm').waitFor()
+    expect(regionTable).toHaveLength(1)
     await phone.close()
   })
 })
