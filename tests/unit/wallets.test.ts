@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import Qianbao from '@/pages/myPages/qianbao/qianbao.vue'
 import Shangjiashouyi from '@/pages/myPages/shangjiashouyi/shangjiashouyi.vue'
 import { installGlobals } from '@/app/globals'
@@ -75,6 +76,15 @@ describe('the member earnings wallet', () => {
     await show(w)
     expect(asked('user/my_money')).toEqual([{}, {}])
     expect(asked('user/get_user_tx')).toEqual([{ page: 1 }, { page: 1 }])
+    w.unmount()
+  })
+
+  it('a pull reloads the list alone, not the summary', async () => {
+    const w = await open(Qianbao)
+    w.findComponent(PullRefresh).vm.$emit('refresh')
+    await flush()
+    expect(asked('user/get_user_tx')).toEqual([{ page: 1 }, { page: 1 }])
+    expect(asked('user/my_money')).toHaveLength(1)
     w.unmount()
   })
 })
