@@ -5,12 +5,22 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
 import { userModule } from './user'
-import { earningsModule } from './earnings'
-import { teamModule } from './team'
-import { merchantEarningsModule } from './merchantEarnings'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(tokensModule)
+modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
+import { earningsModule } from './earnings'
+import { teamModule } from './team'
+import { merchantEarningsModule } from './merchantEarnings'
 modules.push(earningsModule)
 modules.push(teamModule)
 modules.push(merchantEarningsModule)
