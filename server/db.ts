@@ -12,6 +12,7 @@ import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedGoodsCategories, seedStores } from './seed/stores'
 import { seedMoreInfluencerMembers, seedMoreInfluencerProfiles } from './seed/moreInfluencers'
 import { seedReviews } from './seed/reviews'
+import { seedEarnings, type EarningsTables } from './seed/earnings'
 
 /** What a member's record holds beside its identity; the order counters of merchant orders are counted, not kept. */
 export type MemberFields = Omit<CurrentUser, 'id' | 'nickname' | 'avatar' | 'mobile' | 's_dzf' | 's_dhx'> & Record<string, unknown>
@@ -233,6 +234,12 @@ export interface Db {
   influencerProfiles: Record<number, InfluencerProfileRow>
   goodsCategories: GoodsCategoryRow[]
   reviews: ReviewRow[]
+  withdrawals: EarningsTables['withdrawals']
+  commissions: EarningsTables['commissions']
+  storeCommissions: EarningsTables['storeCommissions']
+  storeMoney: EarningsTables['storeMoney']
+  payoutAccounts: EarningsTables['payoutAccounts']
+  teamJoins: EarningsTables['teamJoins']
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -266,6 +273,8 @@ export function createDb(): Db {
     influencerProfiles: { ...seedInfluencerProfiles(), ...seedMoreInfluencerProfiles() },
     goodsCategories: seedGoodsCategories(),
     reviews: seedReviews(),
+    // adds the team-only members before the next member id is counted
+    ...seedEarnings(members),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
