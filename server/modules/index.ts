@@ -5,7 +5,9 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { influencersModule } from './influencers'
 import { loginModule } from './login'
+import { merchantOrdersModule } from './merchantOrders'
 import { merchantsModule } from './merchants'
+import { reviewsModule } from './reviews'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
@@ -28,3 +30,5 @@ import { merchantEarningsModule } from './merchantEarnings'
 modules.push(earningsModule)
 modules.push(teamModule)
 modules.push(merchantEarningsModule)
+modules.push(merchantOrdersModule)
+modules.push(reviewsModule)
