@@ -3,13 +3,19 @@ import { chatModule } from './chat'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
+import { influencersModule } from './influencers'
 import { loginModule } from './login'
+import { merchantOrdersModule } from './merchantOrders'
+import { merchantsModule } from './merchants'
+import { reviewsModule } from './reviews'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(influencersModule)
+modules.push(merchantsModule)
 modules.push(tokensModule)
 modules.push(vipModule)
 import { addressesModule } from './addresses'
@@ -18,6 +24,14 @@ import { profileModule } from './profile'
 modules.push(addressesModule)
 modules.push(couponsModule)
 modules.push(profileModule)
+import { earningsModule } from './earnings'
+import { teamModule } from './team'
+import { merchantEarningsModule } from './merchantEarnings'
+modules.push(earningsModule)
+modules.push(teamModule)
+modules.push(merchantEarningsModule)
+modules.push(merchantOrdersModule)
+modules.push(reviewsModule)
 import { influencerDetailModule } from './influencerDetail'
 import { bookingsModule } from './bookings'
 modules.push(influencerDetailModule)
