@@ -5,6 +5,7 @@ import type { CurrentUser } from '../src/records/user'
 import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
 import { seedInfluencerProfiles } from './seed/influencers'
+import { seedApplications } from './seed/applications'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedStores } from './seed/stores'
@@ -171,6 +172,19 @@ export interface InfluencerProfileRow {
   price: number
   lat: number
   lng: number
+  /** YYYY-MM-DD, once the influencer has given it */
+  birthday?: string
+  address?: string
+}
+
+/** The four partner applications a member may file. */
+export type ApplicationKind = 'expert' | 'stores' | 'agent' | 'promotion'
+
+/** A member's stored application of one kind, as it was last posted (the point as `lng`/`lat`). */
+export interface ApplicationRow {
+  userId: number
+  kind: ApplicationKind
+  record: Record<string, string | number>
 }
 
 /** The stand-in's whole state: created anew at start and on every test reset. */
@@ -197,6 +211,8 @@ export interface Db {
   expertUnlocks: ExpertUnlockRow[]
   /** member id → influencer profile */
   influencerProfiles: Record<number, InfluencerProfileRow>
+  /** one per member and kind */
+  applications: ApplicationRow[]
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -228,6 +244,7 @@ export function createDb(): Db {
     coupons: [],
     expertUnlocks: [],
     influencerProfiles: seedInfluencerProfiles(),
+    applications: seedApplications(),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,
