@@ -53,7 +53,7 @@ describe('the profile editor', () => {
 
   it('a 交友圈 influencer sees no price and saves without one', async () => {
     const e = await openEditor({ stored: { ...PROFILE, e_type: '交友圈', price: 0 } })
-    expect(e.w.find('.da-info__card--price').exists()).toBe(false)
+    expect(e.w.find('.da-info__price').exists()).toBe(false)
     await e.press()
     const { price, ...rest } = POSTED
     expect(e.saves()).toEqual([rest])
@@ -61,7 +61,7 @@ describe('the profile editor', () => {
 
   it('before the profile arrives the price stands and is asked for first', async () => {
     const e = await openEditor({ respond: (path) => (path === 'expert/my_expert_info' ? new Promise(() => {}) : undefined) })
-    expect(e.w.find('.da-info__card--price').exists()).toBe(true)
+    expect(e.w.find('.da-info__price').exists()).toBe(true)
     await e.press()
     expect(e.toasts()).toEqual(['请输入代币'])
   })
