@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import ApplicationForm from '@/pages/myPages/shenqing/application-form.vue'
 import { applyInfluencerTypeRule, APPLICATION_KINDS, statusButton, type KindName } from '@/pages/myPages/shenqing/kinds'
 import { jobColumns, jobMoreColumns } from '@/pages/myPages/shenqing/jobs'
+import { loadRegionData } from '@/lib/regions'
 import { json, settledOrPending } from './support/fakes'
 import { fakeServers, flush, mountPage, unmountPage, type Server } from './support/applicationForms'
 import { chosenTexts, confirmWheels, isPickerOpen, openPicker, turnTo, wheelTexts } from './support/wheels'
@@ -185,7 +186,13 @@ describe('round trips: the stored record in, the record posted out', () => {
     expect(f.vm.regionShown).toBe(false)
     await new Promise((r) => setTimeout(r, 120))
     expect(f.vm.regionShown).toBe(true)
-    expect(f.vm.ssq).toEqual(['广东省', '深圳市', '南山区'])
+    await loadRegionData()
+    await f.row('area').trigger('click')
+    await vi.waitFor(() => expect(isPickerOpen()).toBe(true))
+    expect(chosenTexts(openPicker())).toEqual(['广东省', '深圳市', '南山区'])
+    await turnTo(2, '福田区')
+    await confirmWheels()
+    expect(f.vm.formData.area.value).toBe('广东省,深圳市,福田区')
   })
 
   it('a stored 交友圈 application hides the paid rows without the agreement and posts without their keys', async () => {
