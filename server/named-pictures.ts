@@ -82,6 +82,8 @@ const FIXED: Record<string, string> = {
   '/images/56.png': avatar(0),
   '/images/avatar.png': avatar(0),
   '/images/avatar_default.png': avatar(0),
+  // the statement rows' picture: a coin
+  '/images/ledger.png': svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#FFE7D6"/><circle cx="48" cy="48" r="30" fill="#F25A29"/><text x="48" y="60" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">￥</text>`),
 }
 
 export function namedPicture(pathname: string): string | null {

@@ -5,10 +5,14 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
 import { userModule } from './user'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 import { applicationsModule } from './applications'
 import { expertProfileModule } from './expertProfile'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(tokensModule)
+modules.push(vipModule)
 modules.push(applicationsModule)
 modules.push(expertProfileModule)
