@@ -391,6 +391,18 @@ describe('presses, uploads and secrets', () => {
     expect([addTile('images'), addTile('z_image'), addTile('video')]).toEqual([false, false, false])
   })
 
+  it('an identity tile takes one photo, and a second pick replaces it', async () => {
+    const f = await openForm('promoter', 0)
+    const tile = f.w.find('.form-ids__tile[data-key="sfz_z"]')
+    await tile.trigger('click')
+    await flush()
+    await tile.trigger('click')
+    await flush()
+    expect(f.media.chooseImage.mock.calls.map(([o]) => o.count)).toEqual([1, 1])
+    expect(f.vm.formData.sfz_z.value).toEqual(['https://cdn.test/u2.png'])
+    expect(tile.find('img').attributes('src')).toBe('https://cdn.test/u2.png')
+  })
+
   it('the map pick fills the address, the area and the point; a pick without a longitude changes nothing', async () => {
     const f = await openForm('influencer', 0)
     await f.row('address').trigger('click')
