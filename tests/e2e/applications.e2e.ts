@@ -125,7 +125,7 @@ describe('partner applications', () => {
     await form.locator('.form-bar__button').click()
     await confirmDialog(page, '提交成功')
     const [saved] = (await serverCalls('expert/save_expert_info')).map((c) => c.body)
-    expect(saved).toMatchObject({ realname: '王小明', e_type: '才艺达人', price: '66', sex: '男', area: '广东省,深圳市,南山区', tip: chosen.join(','), job: '信息技术,软件工程师' })
+    expect(saved).toMatchObject({ realname: '王小明', e_type: '才艺达人', price: '66', weight: '65.5', sex: '男', area: '广东省,深圳市,南山区', tip: chosen.join(','), job: '信息技术,软件工程师' })
     // identity number, phone and WeChat id are masked in the stand-in's log
     expect([saved.sfz, saved.phone, saved.vx]).toEqual(['***', '***', '***'])
     expect(saved.images.split(',')).toHaveLength(2)

@@ -236,6 +236,17 @@ describe('validation', () => {
     expect(f.bodies(SAVE[kind])).toEqual([])
   })
 
+  it.each([
+    ['weight', '65.5', '65.5'],
+    ['price', '88.25', '88.25'],
+    ['height', '1.2.3', '1.23'],
+    ['phone', '138a0000', '1380000'],
+  ])('typing %s %j keeps %j', async (key, typed, kept) => {
+    const f = await openForm('influencer', 0)
+    await f.row(key).find('input').setValue(typed)
+    expect(f.vm.formData[key].value).toBe(kept)
+  })
+
   it('with the type 交友圈 an empty form asks for the phone first', async () => {
     const f = await openForm('influencer', 0)
     await f.row('e_type').trigger('click')

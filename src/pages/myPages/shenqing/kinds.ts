@@ -23,10 +23,13 @@ export const labelled = (labels: readonly string[]): OptionColumns => [labels.ma
 
 /* ---------------------------------------------------------------- screen */
 
+/** whole digits (phones) or a number with a decimal point (prices, sizes) */
+export type Keyboard = 'digits' | 'decimal'
+
 export type Opener = 'openPicker' | 'openTimePicker' | 'openCheckPicker' | 'openSsq' | 'chooseLocation' | 'openHours'
 
 export type Row =
-  | { row: 'text'; key: string; label: string; placeholder: string; keyboard?: 'number' | 'digit'; suffix?: string; whileRequired?: true }
+  | { row: 'text'; key: string; label: string; placeholder: string; keyboard?: Keyboard; suffix?: string; whileRequired?: true }
   | { row: 'pick'; key: string; label: string; placeholder: string; open: Opener }
   | { row: 'show'; key: string; label: string; placeholder: string }
   | { row: 'photos'; key: string; label: string; hint?: string; video?: true }
@@ -39,7 +42,7 @@ export interface Section {
   rows: Row[]
 }
 
-const phoneRow = (key: string): Row => ({ row: 'text', key, label: '联系电话', placeholder: '请输入联系电话', keyboard: 'number' })
+const phoneRow = (key: string): Row => ({ row: 'text', key, label: '联系电话', placeholder: '请输入联系电话', keyboard: 'digits' })
 const remarkRow: Row = { row: 'remark', key: 'remark', label: '备注', placeholder: '请输入备注' }
 const areaRow: Row = { row: 'show', key: 'area', label: '地区', placeholder: '自动生成' }
 const addressRow: Row = { row: 'pick', key: 'address', label: '详细地址', placeholder: '请选择详细地址', open: 'chooseLocation' }
@@ -122,15 +125,15 @@ const influencer: ApplicationKind = {
         phoneRow('phone'),
         { row: 'text', key: 'vx', label: '微信号', placeholder: '请输入微信号' },
         { row: 'text', key: 'sfz', label: '身份证号码', placeholder: '请输入身份证号码', whileRequired: true },
-        { row: 'text', key: 'price', label: '代币/小时', placeholder: '请输入代币', keyboard: 'number', suffix: '/小时', whileRequired: true },
+        { row: 'text', key: 'price', label: '代币/小时', placeholder: '请输入代币', keyboard: 'decimal', suffix: '/小时', whileRequired: true },
         { row: 'ids', note: true },
       ],
     },
     {
       title: '个人信息',
       rows: [
-        { row: 'text', key: 'height', label: '身高', placeholder: '请输入身高', keyboard: 'digit', suffix: 'cm' },
-        { row: 'text', key: 'weight', label: '体重', placeholder: '请输入体重', keyboard: 'digit', suffix: 'kg' },
+        { row: 'text', key: 'height', label: '身高', placeholder: '请输入身高', keyboard: 'decimal', suffix: 'cm' },
+        { row: 'text', key: 'weight', label: '体重', placeholder: '请输入体重', keyboard: 'decimal', suffix: 'kg' },
         { row: 'pick', key: 'sex', label: '性别', placeholder: '请选择性别', open: 'openPicker' },
         { row: 'pick', key: 'birthday', label: '生日', placeholder: '请选择出生日期', open: 'openTimePicker' },
         addressRow,
@@ -183,7 +186,7 @@ const merchant: ApplicationKind = {
         { row: 'text', key: 'uname', label: '联系人姓名', placeholder: '请输入联系人姓名' },
         phoneRow('mobile'),
         { row: 'text', key: 'name', label: '店铺名称', placeholder: '请输入店铺名称' },
-        { row: 'text', key: 'bi', label: '返现比例', placeholder: '请输入返现比例', keyboard: 'number', suffix: '%' },
+        { row: 'text', key: 'bi', label: '返现比例', placeholder: '请输入返现比例', keyboard: 'decimal', suffix: '%' },
         { row: 'pick', key: 'wzsj', label: '营业时间', placeholder: '请选择营业时间', open: 'openHours' },
         { row: 'pick', key: 'cid', label: '分类', placeholder: '请选择商家分类', open: 'openPicker' },
         addressRow,
