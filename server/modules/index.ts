@@ -14,5 +14,11 @@ import { expertProfileModule } from './expertProfile'
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
 modules.push(tokensModule)
 modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
 modules.push(applicationsModule)
 modules.push(expertProfileModule)
