@@ -3,7 +3,9 @@ import { chatModule } from './chat'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
+import { influencersModule } from './influencers'
 import { loginModule } from './login'
+import { merchantsModule } from './merchants'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
@@ -12,6 +14,8 @@ import { expertProfileModule } from './expertProfile'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(influencersModule)
+modules.push(merchantsModule)
 modules.push(tokensModule)
 modules.push(vipModule)
 import { addressesModule } from './addresses'
