@@ -13,12 +13,6 @@ export interface AgentLevelList {
   list: AgentLevel[]
 }
 
-/** A tag option of `expert/expert_tip` (names are sent, never ids). */
-export interface TagRow {
-  id: number | string
-  name: string
-}
-
 /** Posted to `expert/save_expert_info`; every key but `lng`/`lat` only when non-empty. */
 export interface InfluencerApplication {
   realname?: string
