@@ -13,6 +13,7 @@ import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedGoodsCategories, seedStores } from './seed/stores'
 import { seedMoreInfluencerMembers, seedMoreInfluencerProfiles } from './seed/moreInfluencers'
 import { seedReviews } from './seed/reviews'
+import { seedEarnings, type EarningsTables } from './seed/earnings'
 
 /** What a member's record holds beside its identity; the order counters of merchant orders are counted, not kept. */
 export type MemberFields = Omit<CurrentUser, 'id' | 'nickname' | 'avatar' | 'mobile' | 's_dzf' | 's_dhx'> & Record<string, unknown>
@@ -247,6 +248,12 @@ export interface Db {
   influencerProfiles: Record<number, InfluencerProfileRow>
   goodsCategories: GoodsCategoryRow[]
   reviews: ReviewRow[]
+  withdrawals: EarningsTables['withdrawals']
+  commissions: EarningsTables['commissions']
+  storeCommissions: EarningsTables['storeCommissions']
+  storeMoney: EarningsTables['storeMoney']
+  payoutAccounts: EarningsTables['payoutAccounts']
+  teamJoins: EarningsTables['teamJoins']
   /** one per member and kind */
   applications: ApplicationRow[]
   /** next ids of the growing tables */
@@ -283,6 +290,8 @@ export function createDb(): Db {
     goodsCategories: seedGoodsCategories(),
     reviews: seedReviews(),
     applications: seedApplications(),
+    // adds the team-only members before the next member id is counted
+    ...seedEarnings(members),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,

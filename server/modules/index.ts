@@ -24,5 +24,11 @@ import { profileModule } from './profile'
 modules.push(addressesModule)
 modules.push(couponsModule)
 modules.push(profileModule)
+import { earningsModule } from './earnings'
+import { teamModule } from './team'
+import { merchantEarningsModule } from './merchantEarnings'
+modules.push(earningsModule)
+modules.push(teamModule)
+modules.push(merchantEarningsModule)
 modules.push(applicationsModule)
 modules.push(expertProfileModule)
