@@ -15,6 +15,8 @@ export interface StandInModule {
   /** API host paths under /api/ (e.g. "user/get_user") and chat host paths (e.g. "applet/user/chat/send") */
   routes(db: Db): Record<string, Handler>
   sockets?(db: Db): Record<string, SocketHandler>
+  /** test controls under /__test__/<name>, given the posted body */
+  controls?(db: Db): Record<string, (body: Record<string, any>) => unknown>
 }
 
 export interface StandIn {
@@ -128,14 +130,11 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         // a test reads or tweaks seeded state: { get: "sms" } or { set: { key, value } }
         if (body.set) (db.control as Record<string, unknown>)[body.set.key] = body.set.value
         return send(res, { json: { control: db.control, sms: Object.fromEntries(db.smsCodes) } })
-      case 'tokens': {
-        // a test gives a member a token balance: { userId, scrip }
-        const member = db.members.find((m) => m.id === Number(body.userId))
-        if (member) member.fields.scrip = Number(body.scrip)
-        return send(res, { json: { ok: !!member } })
-      }
-      default:
+      default: {
+        const own = modules.map((m) => m.controls?.(db)[action]).find(Boolean)
+        if (own) return send(res, { json: own(body) })
         return send(res, { status: 404, json: { ok: false } })
+      }
     }
   }
 
@@ -198,7 +197,7 @@ function parseBody(req: IncomingMessage, raw: Buffer): Record<string, any> {
   }
 }
 
-const SECRET_FIELDS = /^(password|pwd|code|mobile|tel|phone|id_card|card|bank.*|token)$/i
+const SECRET_FIELDS = /^(password|pwd|code|mobile|tel|phone|id_card|card|bank.*|token|sfz|vx)$/i
 /** a payout account's holder is as private as its card */
 const PAYOUT_FIELDS = /^(name|tx_.*)$/i
 const PAYOUT_PATHS = new Set(['user/save_user_tx', 'stores/save_stores_tx'])

@@ -9,6 +9,7 @@ import { seedChat } from './seed/chat'
 import { seedCoupons, seedExpertUnlocks } from './seed/coupons'
 import { seedInfluencerProfiles } from './seed/influencers'
 import { seedBookings } from './seed/bookings'
+import { seedApplications } from './seed/applications'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedGoodsCategories, seedStores } from './seed/stores'
@@ -208,6 +209,19 @@ export interface InfluencerProfileRow {
   price: number
   lat: number
   lng: number
+  /** YYYY-MM-DD, once the influencer has given it */
+  birthday?: string
+  address?: string
+}
+
+/** The four partner applications a member may file. */
+export type ApplicationKind = 'expert' | 'stores' | 'agent' | 'promotion'
+
+/** A member's stored application of one kind, as it was last posted (the point as `lng`/`lat`). */
+export interface ApplicationRow {
+  userId: number
+  kind: ApplicationKind
+  record: Record<string, string | number>
 }
 
 /** 1 pending, 2 accepted, 3 completed, 4 cancelled by the customer, 5 refused by the influencer */
@@ -270,6 +284,8 @@ export interface Db {
   payoutAccounts: EarningsTables['payoutAccounts']
   teamJoins: EarningsTables['teamJoins']
   influencerOrders: InfluencerOrderRow[]
+  /** one per member and kind */
+  applications: ApplicationRow[]
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -304,6 +320,7 @@ export function createDb(): Db {
     influencerOrders: seedBookings(),
     goodsCategories: seedGoodsCategories(),
     reviews: seedReviews(),
+    applications: seedApplications(),
     // adds the team-only members before the next member id is counted
     ...seedEarnings(members),
     nextId: {

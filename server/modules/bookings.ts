@@ -172,4 +172,12 @@ export const bookingsModule: StandInModule = {
       return change(db, ctx, 'influencer', 1, Number(to) as 2 | 5)
     },
   }),
+  controls: (db: Db) => ({
+    // a test gives a member a token balance: { userId, scrip }
+    tokens: (body) => {
+      const member = db.members.find((m) => m.id === Number(body.userId))
+      if (member) member.fields.scrip = Number(body.scrip)
+      return { ok: !!member }
+    },
+  }),
 }

@@ -11,6 +11,8 @@ import { reviewsModule } from './reviews'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
+import { applicationsModule } from './applications'
+import { expertProfileModule } from './expertProfile'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
@@ -32,6 +34,8 @@ modules.push(teamModule)
 modules.push(merchantEarningsModule)
 modules.push(merchantOrdersModule)
 modules.push(reviewsModule)
+modules.push(applicationsModule)
+modules.push(expertProfileModule)
 import { influencerDetailModule } from './influencerDetail'
 import { bookingsModule } from './bookings'
 modules.push(influencerDetailModule)
