@@ -4,7 +4,9 @@ import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
+import { mallModule } from './mall'
 import { userModule } from './user'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(mallModule)
