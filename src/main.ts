@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './static/styles/app.css'
+import './static/styles/home-frame.css'
 import { App } from './app/App'
 import { ENTRY_PAGE, registeredRoutes } from './app/pages'
 import { installBrowserPlatform, installPlatform, platform } from './platform'
@@ -17,4 +18,6 @@ installGlobals(app)
 app.mount('#app')
 
 document.addEventListener('visibilitychange', () => host.setForeground(document.visibilityState === 'visible'))
-void host.launch(App)
+// the static home frame of index.html goes once the entry page has drawn itself beneath it
+const dropShell = () => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('app-shell')?.remove()))
+void host.launch(App).finally(dropShell)

@@ -28,7 +28,7 @@ export async function checkAppVersion(): Promise<void> {
   if (!data) return appStore.commit('setUpVersion', false)
   const info = data.info
   if (!info || typeof info !== 'object') return
-  openUpdatePage(buildUpdateDescriptor(info))
+  void openUpdatePage(buildUpdateDescriptor(info))
   appStore.commit('setUpVersion', true)
 }
 

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, defineComponent, type App } from 'vue'
 import type { PickerOption } from '@/records/form'
 import type { CropSize } from '@/platform/crop/ImageCropper.vue'
+import { openedOnDemand } from './on-demand'
 
 /** The operations the form-field engine calls on the page's `picker`. */
 export interface OptionPickerApi {
@@ -66,7 +67,8 @@ export function installPickers(app: App): void {
   app.component('option-picker', defineAsyncComponent(() => import('./option-picker.vue')))
   app.component('datetime-picker', defineAsyncComponent(() => import('./datetime-picker.vue')))
   app.component('multiple-picker', defineAsyncComponent(() => import('./multiple-picker.vue')))
-  app.component('ssq-picker', defineAsyncComponent(() => import('./ssq-picker.vue')))
+  // the region table is large: a page that only places the picker (the home tab) must not fetch it
+  app.component('ssq-picker', openedOnDemand('SsqPicker', () => import('./ssq-picker.vue')))
   app.component('ssq-pca-picker', defineAsyncComponent(() => import('./ssq-pca-picker.vue')))
   app.component('ko-select', defineAsyncComponent(() => import('./select.vue')))
   app.component('image-cropper', defineAsyncComponent(() => import('@/platform/crop/ImageCropper.vue')))

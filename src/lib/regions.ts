@@ -6,7 +6,7 @@ let table: Promise<RegionData> | null = null
 
 /** The built-in region table; loaded on first use, so it stays out of the entry chunk. */
 export function loadRegionData(): Promise<RegionData> {
-  table ??= import('@vant/area-data').then(({ areaList }) => regionDataFromCodes(areaList))
+  table ??= import('./regionTable').then(({ areaList }) => regionDataFromCodes(areaList))
   return table
 }
 

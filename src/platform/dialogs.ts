@@ -34,6 +34,16 @@ export interface Dialogs {
   actionSheet(options: { itemList: string[] }): Promise<number>
 }
 
+// On a phone the platform's dialogs are drawn above the page and all it opened, whatever opened first;
+// the kit numbers popups in the order they open, so these take layers from a range of their own.
+const PLATFORM_LAYER_BASE = 100000
+let platformLayer = PLATFORM_LAYER_BASE
+/** The next layer for a platform dialog: above every page popup and every dialog opened before. */
+export function nextPlatformLayer(): number {
+  platformLayer += 2
+  return platformLayer
+}
+
 // The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
 let loadingUp = false
 
@@ -41,7 +51,7 @@ export const vantDialogs: Dialogs = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
     loadingUp = false
     const type = icon === 'error' ? 'fail' : icon === 'none' ? 'text' : icon
-    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
+    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer() })
   },
   hideToast() {
     closeToast()
@@ -56,6 +66,8 @@ export const vantDialogs: Dialogs = {
         cancelButtonText: cancelText,
         confirmButtonColor: '#F25A29',
         closeOnPopstate: false,
+        // the kit's dialog takes every popup prop, though its options type lists only some
+        ...({ zIndex: nextPlatformLayer() } as object),
       })
       return { confirm: true, cancel: false }
     } catch {
@@ -64,7 +76,7 @@ export const vantDialogs: Dialogs = {
   },
   showLoading({ title, mask = false }) {
     loadingUp = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: nextPlatformLayer() })
   },
   hideLoading() {
     if (loadingUp) closeToast()
@@ -83,6 +95,7 @@ export const vantDialogs: Dialogs = {
             actions: itemList.map((name) => ({ name })),
             cancelText: '取消',
             closeOnClickAction: true,
+            zIndex: nextPlatformLayer(),
             'onUpdate:show': (v: boolean) => (show.value = v),
             onSelect: (_: unknown, index: number) => (picked = index),
             onClosed: () => {

@@ -5,7 +5,7 @@ import { browserSocket, type AppSocket } from './socket'
 import { browserRuntime, browserSystemInfo, type Runtime, type SystemInfo } from './device'
 import type { PageHost } from './host/host'
 import { sandboxPayment, unavailablePayment, type Payment } from './payment'
-import { browserScanner, type Scanner } from './scanner'
+import type { Scanner } from './scanner'
 import { browserMedia, type Media } from './media'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserDialler, type Dialler } from './dialler'
@@ -54,7 +54,8 @@ export function installBrowserPlatform(): void {
     systemInfo: browserSystemInfo,
     runtime: browserRuntime(settings.appId),
     payment: settings.paymentSandbox ? sandboxPayment : unavailablePayment,
-    scanner: browserScanner(),
+    // the scanner's view is fetched with the first scan
+    scanner: { scanCode: async (options) => (await import('./scanner')).browserScanner().scanCode(options) },
     media: browserMedia,
     clipboard: browserClipboard,
     dialler: browserDialler,

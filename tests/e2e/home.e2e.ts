@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
+import { APP_URL, closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
@@ -80,6 +80,63 @@ describe('the home tab', () => {
     await city.getByText('北京市').waitFor()
     await expect.poll(async () => (await serverCalls('index/get_index')).at(-1)?.body).toEqual({ area: '东城区' })
     await page.locator('[data-test="merchant"]').first().waitFor()
+    await phone.close()
+  })
+})
+
+describe('what the home tab fetches', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('the region table is fetched only when the member opens the region picker', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const page = await phone.newPage()
+    const regionTable: string[] = []
+    page.on('request', (r) => {
+      if (/\/regionTable-[^/]*\.js$/.test(new URL(r.url()).pathname)) regionTable.push(r.url())
+    })
+    await page.goto(APP_URL)
+    // the picker is created again once the position is known
+    await page.locator('[data-test="city"]', { hasText: '深圳市' }).waitFor()
+    await page.locator('[data-test="merchant"]').first().waitFor()
+    await page.waitForTimeout(500)
+    expect(regionTable).toEqual([])
+
+    await page.locator('[data-test="city"]').click()
+    await page.locator('.van-picker__confirm').waitFor()
+    expect(regionTable).toHaveLength(1)
+    await phone.close()
+  })
+})
+
+describe('platform dialogs on the home tab', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('a write-off link opened before the position was ever asked shows its modal above the location popup, and it can be confirmed', async () => {
+    // 林晓峰 is write-off staff at store 1; order 201 is paid there and waits for write-off
+    const phone = await newPhone({ storage: { token: await tokenOf('13800000001') } })
+    // headless Chromium answers "denied" for a permission it was never asked for; a new phone answers "prompt"
+    await phone.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = (d) => (d.name === 'geolocation' ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d))
+    })
+    const page = await openApp(phone, 'pages/index/index?oid=201')
+    await page.getByText('开启定位服务').waitFor()
+    const confirm = page.locator('.van-dialog').getByRole('button', { name: '确认核销' })
+    await confirm.waitFor()
+    await page.waitForTimeout(400) // the popups' opening animations
+
+    const onTop = await confirm.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !!hit && button.contains(hit)
+    })
+    expect(onTop).toBe(true)
+
+    await confirm.click()
+    await page.locator('.van-toast').getByText('核销成功~').waitFor()
+    expect((await serverCalls('index/order_hx')).map((c) => c.body)).toEqual([{ oid: '201' }])
     await phone.close()
   })
 })

@@ -89,6 +89,8 @@ describe('the update page', () => {
   async function openWith(descriptor: Record<string, unknown>) {
     const p = fakePlatform(() => json({ code: 1, data: offered.data }))
     await checkAppVersion()
+    // the page's code arrives a moment after the reply
+    await vi.waitFor(() => expect(p.host.openOverlay).toHaveBeenCalled())
     const [, , query] = (p.host.openOverlay as any).mock.calls[0]
     const page = mount(UpdatePage)
     callPageHook(page.vm as never, 'onLoad', { obj: JSON.stringify({ ...JSON.parse(query.obj), ...descriptor }) })

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import MultiplePicker from '@/components/multiple-picker.vue'
 import SsqPicker from '@/components/ssq-picker.vue'
 import SsqPcaPicker from '@/components/ssq-pca-picker.vue'
 import KoSelect from '@/components/select.vue'
 import { loadRegionData } from '@/lib/regions'
+import { openedOnDemand } from '@/components/on-demand'
 import type { PickerOption, RegionData } from '@/records/form'
 import { fakePlatform, flush } from './support/fakes'
 import { chosenTexts, confirmWheels, cancelWheels, isPickerOpen, tap, tapOverlay, turnTo, wheelTexts } from './support/wheels'
@@ -262,5 +263,34 @@ describe('select', () => {
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flush()
     expect(wheelTexts()).toEqual([['甲']])
+  })
+})
+
+describe('a picker opened on demand', () => {
+  it('fetches nothing until opened, then opens with the value it was created with', async () => {
+    const opened = vi.fn()
+    let loads = 0
+    const Inner = defineComponent({
+      props: { modelValue: { type: Array, default: () => [] } },
+      setup(props, { expose }) {
+        const seen = [...props.modelValue]
+        expose({ open: () => opened(seen) })
+        return () => h('div', { class: 'inner' })
+      },
+    })
+    const Lazy = openedOnDemand('Lazy', async () => {
+      loads++
+      return { default: Inner }
+    })
+    const wrapper = mount(Lazy, { props: { modelValue: ['广东省', '深圳市', '南山区'] } })
+    await wrapper.setProps({ modelValue: ['北京市', '北京市', '东城区'] })
+    await flushPromises()
+    expect(loads).toBe(0)
+    expect(wrapper.find('.inner').exists()).toBe(false)
+
+    await (wrapper.vm as unknown as { open(): Promise<void> }).open()
+    await (wrapper.vm as unknown as { open(): Promise<void> }).open()
+    expect(loads).toBe(1)
+    expect(opened.mock.calls).toEqual([[['广东省', '深圳市', '南山区']], [['广东省', '深圳市', '南山区']]])
   })
 })

@@ -1,13 +1,14 @@
 import { platform } from '@/platform'
 import { parsePageUrl, buildPageUrl } from '@/platform/host/url'
-import UpdatePage, { type UpdateDescriptor } from './UpdatePage.vue'
+import type { UpdateDescriptor } from './UpdatePage.vue'
 
 export type { UpdateDescriptor }
 
 export const UPDATE_ROUTE = 'platform/update'
 
 /** Opens the update page on top of the stack; the descriptor travels percent-encoded in `obj`. */
-export function openUpdatePage(descriptor: UpdateDescriptor): void {
+export function openUpdatePage(descriptor: UpdateDescriptor): Promise<void> {
   const { query } = parsePageUrl(buildPageUrl(UPDATE_ROUTE, { obj: JSON.stringify(descriptor) }))
-  platform.host.openOverlay(UPDATE_ROUTE, UpdatePage, query)
+  // the page's code is fetched only when an update is offered
+  return import('./UpdatePage.vue').then(({ default: UpdatePage }) => platform.host.openOverlay(UPDATE_ROUTE, UpdatePage, query))
 }
