@@ -235,3 +235,37 @@ describe('the goods detail page', () => {
     expect(d.share).toHaveBeenCalledWith({ title: '秤', path: '/pages/indexPages/shopDetail/shopDetail?id=6&pd_id=9', imageUrl: 'https://img.test/1.png' })
   })
 })
+
+describe('the goods detail\'s count-down', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const filling = (secondsLeft: number) => [{ ...member(31, 4, 1), pd_etime: Math.floor(Date.now() / 1000) + secondsLeft }]
+
+  it.each([
+    ['a deadline already past', -30, false, 1],
+    ['a deadline running out', 2, false, 2],
+    ['a deadline running out while hidden', 2, true, 1],
+  ])('%s reloads the detail %s', async (_name, secondsLeft, hide, loads) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const d = await openDetail({ pt: filling(secondsLeft), info: { pt_num: 3 } })
+    if (hide) callPageHook(d.vm, 'onHide')
+    vi.advanceTimersByTime(10_000)
+    await flush()
+    vi.advanceTimersByTime(10_000)
+    await flush()
+    expect(d.posted('shop/get_goods_info')).toHaveLength(loads)
+    if (secondsLeft < 0) expect(d.vm.countdownText).toBe('00:00:00')
+  })
+
+  it('reloads once when a hidden page shows again after its deadline', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const d = await openDetail({ pt: filling(2), info: { pt_num: 3 } })
+    callPageHook(d.vm, 'onHide')
+    vi.advanceTimersByTime(5000)
+    callPageHook(d.vm, 'onShow')
+    await flush()
+    callPageHook(d.vm, 'onShow')
+    await flush()
+    expect(d.posted('shop/get_goods_info')).toHaveLength(2)
+  })
+})
