@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { StandInModule } from '../app'
 import { abs, Answer, api, needFields, nowSeconds, pageOf, type Ctx } from '../core'
 import type { AddressRow, CouponRow, Db, MemberRow } from '../db'
-import { move } from '../ledger'
+import { move, statementTime } from '../ledger'
 import { CONFIG_VALUES } from '../seed/content'
 import {
   defaultMerchantExtra,
@@ -160,7 +160,7 @@ function reviewsOf(db: Db, ctx: Ctx, goodsId: number): GoodsReview[] {
     .slice(0, 3)
     .map((r) => ({
       user: memberView(db, ctx, r.userId),
-      createtime: new Date(r.createtime * 1000).toISOString().slice(0, 10),
+      createtime: statementTime(r.createtime),
       star: r.star,
       ids: r.text,
       images: r.images.map((i) => abs(ctx, i)).join(','),
