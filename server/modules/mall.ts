@@ -106,7 +106,18 @@ export function mallTables(db: Db): MallTables {
   t.merchantGoodsExtras ??= seedMerchantGoodsExtras()
   t.mallGroups ??= []
   t.mallOrders ??= []
+  closeExpiredGroups(t as MallTables)
   return t as MallTables
+}
+
+/** A group that missed its deadline unformed is over: its places are cancelled, so nobody stays held in it. */
+function closeExpiredGroups(t: MallTables): void {
+  const now = nowSeconds()
+  for (const g of t.mallGroups) {
+    if (g.etime > now) continue
+    const places = t.mallOrders.filter((o) => o.is_pd === 1 && o.groupId === g.id && o.status === 5)
+    if (places.length && places.length < g.pt_num) for (const o of places) o.status = 4
+  }
 }
 
 const TOKENS_MALL_CHECKOUT = 6

@@ -101,6 +101,16 @@ describe('buying groups on the stand-in', () => {
     expect((await c.post('shop/add_pd_order', { id: 6, pd_id: late }, agent)).msg).toBe('该拼团已结束')
   })
 
+  it('closes a group that missed its deadline, so its opener may open another', async () => {
+    await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)
+    const pdId = mallTables(c.standIn.db()).mallGroups[0]!.id
+    expect((await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)).msg).toBe('您已参与该商品的拼团')
+    await c.control('mall/deadline', { pd_id: pdId, etime: Math.floor(Date.now() / 1000) - 1 })
+    expect((await c.post('shop/get_goods_info', { id: 6, pd_id: 0 }, plain)).data.pt).toEqual([])
+    expect(mallTables(c.standIn.db()).mallOrders.map((o) => o.status)).toEqual([4])
+    expect((await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)).code).toBe(1)
+  })
+
   it('lets a member pay only the own unpaid order of a formed group', async () => {
     await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)
     const [opener] = mallTables(c.standIn.db()).mallOrders
