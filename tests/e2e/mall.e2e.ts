@@ -93,7 +93,8 @@ describe('the points mall', () => {
     // points and tokens are spent on the me tab too
     const me = await openApp(page.context(), 'pages/my/my')
     await me.waitForSelector('.my__name:not(:empty)')
-    expect(await me.locator('.host-page[data-route="pages/my/my"] .my-balances__value').allTextContents()).toContain('0')
+    // coins, points, tokens: 150 points and 30 tokens went into the order
+    expect(await me.locator('.host-page[data-route="pages/my/my"] .my-balances__value').allTextContents()).toEqual(['88', '0', '0'])
   })
 
   it('two members form a group through a shared link and the second pays for the own place', async () => {
