@@ -6,7 +6,17 @@ import { homeModule } from './home'
 import { loginModule } from './login'
 import { mallModule } from './mall'
 import { userModule } from './user'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(tokensModule)
+modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)
 modules.push(mallModule)

@@ -571,17 +571,6 @@ export const mallModule: StandInModule = {
       if (group) group.etime = Number(body.etime)
       return { ok: !!group }
     },
-    // rows of the member book the journeys need before the book itself is seeded: { addresses, coupons }
-    'mall/give': (body) => {
-      for (const a of Array.isArray(body.addresses) ? body.addresses : []) db.addresses.push(a)
-      for (const c of Array.isArray(body.coupons) ? body.coupons : []) db.coupons.push(c)
-      return { ok: true }
-    },
-    // stands for the provider's notice of a confirmed test payment: the newest payment under way
-    'mall/confirm': () => {
-      const order = [...mallTables(db).mallOrders].reverse().find((o) => o.tradeNo !== '' && !o.pay_time)
-      return { ok: !!order && confirmMallPayment(db, order.tradeNo) }
-    },
     'mall/groups': () => ({ groups: mallTables(db).mallGroups, orders: mallTables(db).mallOrders }),
   }),
 }

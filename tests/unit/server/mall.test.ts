@@ -11,9 +11,11 @@ beforeAll(async () => {
 })
 afterAll(() => c.standIn.close())
 
-/** Member 4's own address and coupons, and one of member 2's of each. */
+/** Member 4's own address and coupons, and one of member 2's of each, in place of the seeded book. */
 function seedBook() {
   const db = c.standIn.db()
+  db.addresses.length = 0
+  db.coupons.length = 0
   db.addresses.push(
     { id: 901, userId: 4, name: '王小明', mobile: '13800000004', area: '广东省,深圳市,南山区', address: '科技园1号', is_default: 1 },
     { id: 902, userId: 2, name: '苏小糖', mobile: '13800000002', area: '广东省,深圳市,福田区', address: '福华路2号', is_default: 1 },
