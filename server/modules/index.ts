@@ -3,14 +3,20 @@ import { chatModule } from './chat'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
+import { influencersModule } from './influencers'
 import { loginModule } from './login'
 import { mallModule } from './mall'
+import { merchantOrdersModule } from './merchantOrders'
+import { merchantsModule } from './merchants'
+import { reviewsModule } from './reviews'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(influencersModule)
+modules.push(merchantsModule)
 modules.push(tokensModule)
 modules.push(vipModule)
 import { addressesModule } from './addresses'
@@ -19,4 +25,12 @@ import { profileModule } from './profile'
 modules.push(addressesModule)
 modules.push(couponsModule)
 modules.push(profileModule)
+import { earningsModule } from './earnings'
+import { teamModule } from './team'
+import { merchantEarningsModule } from './merchantEarnings'
+modules.push(earningsModule)
+modules.push(teamModule)
+modules.push(merchantEarningsModule)
+modules.push(merchantOrdersModule)
+modules.push(reviewsModule)
 modules.push(mallModule)

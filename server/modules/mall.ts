@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js'
-import { randomBytes } from 'node:crypto'
 import type { StandInModule } from '../app'
 import { abs, Answer, api, needFields, nowSeconds, pageOf, type Ctx } from '../core'
 import type { AddressRow, CouponRow, Db, MemberRow } from '../db'
 import { move, statementTime } from '../ledger'
 import { CONFIG_VALUES } from '../seed/content'
+import { payOrderText } from '../testPayments'
 import {
   defaultMerchantExtra,
   ORIGIN_MARK,
@@ -72,8 +72,6 @@ export interface PointsOrderRow {
   address: string
   expr_com: string
   expr_sn: string
-  /** the order string of the payment under way */
-  tradeNo: string
 }
 
 /** A buying group over one group goods item. */
@@ -237,7 +235,6 @@ function newOrder(db: Db, fields: Partial<PointsOrderRow> & Pick<PointsOrderRow,
     address: '',
     expr_com: '',
     expr_sn: '',
-    tradeNo: '',
     ...fields,
   }
   orders.push(order)
@@ -309,7 +306,6 @@ function release(db: Db, member: MemberRow, order: PointsOrderRow): void {
 
 function markPaid(db: Db, order: PointsOrderRow): void {
   order.pay_time = nowSeconds()
-  order.tradeNo = ''
   if (order.is_pd !== 1) {
     order.status = 1
     return
@@ -317,14 +313,6 @@ function markPaid(db: Db, order: PointsOrderRow): void {
   // every member paid: the group's orders go on to shipment together
   const all = groupOrders(db, order.groupId)
   if (all.every((o) => o.pay_time)) for (const o of all) o.status = 1
-}
-
-/** The order a confirmed test payment names, marked paid; false when it names none that waits. */
-export function confirmMallPayment(db: Db, tradeNo: string): boolean {
-  const order = mallTables(db).mallOrders.find((o) => o.tradeNo !== '' && o.tradeNo === tradeNo)
-  if (!order || order.pay_time) return false
-  markPaid(db, order)
-  return true
 }
 
 /* ------------------------------------------------------------- replies */
@@ -560,8 +548,14 @@ export const mallModule: StandInModule = {
       const order = mallTables(db).mallOrders.find((o) => o.id === idOf(ctx.body.oid) && o.userId === member.id) ?? refuse('订单不存在')
       if (order.pay_time) return refuse('订单已支付，请勿重复支付')
       if (!order.priced || (order.status !== 0 && order.status !== 6)) return refuse('订单不能支付')
-      order.tradeNo = `sandbox_${order.order_sn}_${randomBytes(6).toString('hex')}`
-      return api.ok(JSON.stringify({ trade_no: order.tradeNo, amount: new Decimal(order.pay).toFixed(2) }))
+      // paid only once the test provider confirms this trade number
+      return api.ok(
+        payOrderText(db, order.order_sn, () => {
+          if (order.pay_time) return false
+          markPaid(db, order)
+          return true
+        }),
+      )
     },
   }),
   controls: (db: Db) => ({

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startClient, type Client } from './helpers'
-import { confirmMallPayment, mallTables } from '../../../server/modules/mall'
+import { mallTables } from '../../../server/modules/mall'
+import { paidByTestNotice } from '../../../server/testPayments'
 
 let c: Client
 let plain: string
@@ -188,9 +189,9 @@ describe('the goods checkout on the stand-in', () => {
     expect((await c.post('shop/point_order_pay', { oid: data.oid, pay_type: 1 }, plain)).code).toBe(0)
     expect((await c.post('shop/point_order_pay', { oid: data.oid, pay_type: 2 }, influencer)).code).toBe(0)
     const r = await c.post('shop/point_order_pay', { oid: data.oid, pay_type: 2 }, plain)
-    const { trade_no, amount } = JSON.parse(r.data)
-    expect(amount).toBe('356.50')
-    expect(confirmMallPayment(c.standIn.db(), trade_no)).toBe(true)
+    const { trade_no } = JSON.parse(r.data)
+    expect(mallTables(c.standIn.db()).mallOrders[0]).toMatchObject({ status: 0, pay_time: 0 })
+    expect(paidByTestNotice(c.standIn.db(), trade_no)).toBe(true)
     expect(mallTables(c.standIn.db()).mallOrders[0]).toMatchObject({ status: 1 })
     expect((await c.post('shop/point_order_pay', { oid: data.oid, pay_type: 2 }, plain)).code).toBe(0)
   })
