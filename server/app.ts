@@ -15,7 +15,7 @@ export interface StandInModule {
   /** API host paths under /api/ (e.g. "user/get_user") and chat host paths (e.g. "applet/user/chat/send") */
   routes(db: Db): Record<string, Handler>
   sockets?(db: Db): Record<string, SocketHandler>
-  /** test controls under /__test__/ (e.g. "mall/deadline"), answered with what they return */
+  /** test controls under /__test__/<name>, given the posted body */
   controls?(db: Db): Record<string, (body: Record<string, any>) => unknown>
 }
 
@@ -197,7 +197,7 @@ function parseBody(req: IncomingMessage, raw: Buffer): Record<string, any> {
   }
 }
 
-const SECRET_FIELDS = /^(password|pwd|code|mobile|tel|phone|id_card|card|bank.*|token)$/i
+const SECRET_FIELDS = /^(password|pwd|code|mobile|tel|phone|id_card|card|bank.*|token|sfz|vx)$/i
 /** a payout account's holder is as private as its card */
 const PAYOUT_FIELDS = /^(name|tx_.*)$/i
 const PAYOUT_PATHS = new Set(['user/save_user_tx', 'stores/save_stores_tx'])

@@ -7,6 +7,7 @@ import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
 import { seedCoupons, seedExpertUnlocks } from './seed/coupons'
 import { seedInfluencerProfiles } from './seed/influencers'
+import { seedApplications } from './seed/applications'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
 import { seedCategories, seedGoods, seedGoodsCategories, seedStores } from './seed/stores'
@@ -206,6 +207,19 @@ export interface InfluencerProfileRow {
   price: number
   lat: number
   lng: number
+  /** YYYY-MM-DD, once the influencer has given it */
+  birthday?: string
+  address?: string
+}
+
+/** The four partner applications a member may file. */
+export type ApplicationKind = 'expert' | 'stores' | 'agent' | 'promotion'
+
+/** A member's stored application of one kind, as it was last posted (the point as `lng`/`lat`). */
+export interface ApplicationRow {
+  userId: number
+  kind: ApplicationKind
+  record: Record<string, string | number>
 }
 
 /** The stand-in's whole state: created anew at start and on every test reset. */
@@ -240,6 +254,8 @@ export interface Db {
   storeMoney: EarningsTables['storeMoney']
   payoutAccounts: EarningsTables['payoutAccounts']
   teamJoins: EarningsTables['teamJoins']
+  /** one per member and kind */
+  applications: ApplicationRow[]
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -273,6 +289,7 @@ export function createDb(): Db {
     influencerProfiles: { ...seedInfluencerProfiles(), ...seedMoreInfluencerProfiles() },
     goodsCategories: seedGoodsCategories(),
     reviews: seedReviews(),
+    applications: seedApplications(),
     // adds the team-only members before the next member id is counted
     ...seedEarnings(members),
     nextId: {

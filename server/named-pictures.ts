@@ -75,6 +75,13 @@ const FIXED: Record<string, string> = {
   '/images/home05.png': icon('<path d="M9 6l6 6-6 6"/>', GREY),
   '/images/home06.png': icon('<path d="M12 21s-7-6.2-7-11.5a7 7 0 0114 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>', GREY),
   '/images/kefu1.png': svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#EAF0FF"/><g fill="none" stroke="#4374F4" stroke-width="10" stroke-linecap="round"><path d="M60 130v-20a60 60 0 01120 0v20"/><path d="M180 140v10a30 30 0 01-30 30h-20"/></g><rect x="48" y="120" width="28" height="44" rx="12" fill="#4374F4"/><rect x="164" y="120" width="28" height="44" rx="12" fill="#4374F4"/>`),
+  // form pictures: add tiles, the remove mark, identity-card placeholders, the avatar placeholder
+  '/images/upPhoto.png': svg(200, 200, `<rect x="4" y="4" width="192" height="192" rx="16" fill="#F7F7F9" stroke="#D8D8DC" stroke-width="4" stroke-dasharray="12 8"/><path d="M100 64v72M64 100h72" stroke="#B8B8BE" stroke-width="8" stroke-linecap="round"/>`),
+  '/images/upVideo.png': svg(200, 200, `<rect x="4" y="4" width="192" height="192" rx="16" fill="#F7F7F9" stroke="#D8D8DC" stroke-width="4" stroke-dasharray="12 8"/><rect x="52" y="70" width="70" height="60" rx="10" fill="none" stroke="#B8B8BE" stroke-width="8"/><path d="M122 92l28-16v48l-28-16z" fill="#B8B8BE"/>`),
+  '/images/remove.png': svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#FA3534"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  '/images/48.png': svg(320, 200, `<rect width="320" height="200" rx="14" fill="#EEF3FF"/><rect x="20" y="20" width="280" height="160" rx="10" fill="none" stroke="#9DB5F5" stroke-width="4" stroke-dasharray="10 8"/><circle cx="230" cy="90" r="30" fill="#C5D5FA"/><path d="M190 150a40 30 0 0180 0z" fill="#C5D5FA"/><g fill="#C5D5FA"><rect x="44" y="60" width="110" height="12" rx="6"/><rect x="44" y="90" width="90" height="12" rx="6"/><rect x="44" y="120" width="120" height="12" rx="6"/></g>`),
+  '/images/49.png': svg(320, 200, `<rect width="320" height="200" rx="14" fill="#EEF3FF"/><rect x="20" y="20" width="280" height="160" rx="10" fill="none" stroke="#9DB5F5" stroke-width="4" stroke-dasharray="10 8"/><circle cx="80" cy="80" r="30" fill="none" stroke="#C5D5FA" stroke-width="8"/><g fill="#C5D5FA"><rect x="130" y="70" width="130" height="12" rx="6"/><rect x="80" y="130" width="180" height="12" rx="6"/></g>`),
+  '/images/56.png': avatar(0),
   '/images/avatar.png': avatar(0),
   '/images/avatar_default.png': avatar(0),
   // the statement rows' picture: a coin

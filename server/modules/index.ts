@@ -12,6 +12,8 @@ import { reviewsModule } from './reviews'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
+import { applicationsModule } from './applications'
+import { expertProfileModule } from './expertProfile'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
@@ -33,4 +35,6 @@ modules.push(teamModule)
 modules.push(merchantEarningsModule)
 modules.push(merchantOrdersModule)
 modules.push(reviewsModule)
+modules.push(applicationsModule)
+modules.push(expertProfileModule)
 modules.push(mallModule)
