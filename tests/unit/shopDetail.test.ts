@@ -21,8 +21,8 @@ const member = (id: number, uid: number, is_kt = 0, pay_time = 0): GroupMember =
 describe('goods detail values', () => {
   it.each([
     ['one unit at 10', { price: 10 }, [], 1, '10.00'],
-    ['the chosen spec times the count', { price: 10 }, [spec(1, 'a', 5.5, 3), spec(2, 'b', 19.9, 3, true)], 3, '59.70'],
-    ['a spec without a chosen one', { price: 10 }, [spec(1, 'a', 5.5, 3)], 1, ''],
+    ['the chosen specification times the count', { price: 10 }, [spec(1, 'a', 5.5, 3), spec(2, 'b', 19.9, 3, true)], 3, '59.70'],
+    ['specifications without a chosen one', { price: 10 }, [spec(1, 'a', 5.5, 3)], 1, ''],
   ])('allPrice: %s', (_n, detail, attr, number, expected) => {
     expect(allPrice(detail, attr, number)).toBe(expected)
   })
@@ -50,11 +50,11 @@ describe('goods detail values', () => {
   })
 
   it.each([
-    ['buy, no specs: the goods stock', 0, { stock: 7 }, [], 7],
-    ['buy, a spec: its stock', 0, { stock: 7 }, [spec(1, 'a', 1, 3, true)], 3],
-    ['group, a spec above 1: one', 1, { stock: 7 }, [spec(1, 'a', 1, 3, true)], 1],
-    ['group, a spec of 1: none', 1, { stock: 7 }, [spec(1, 'a', 1, 1, true)], 0],
-    ['group, no specs: the goods stock', 1, { stock: 7 }, [], 7],
+    ['buy, no specifications: the goods stock', 0, { stock: 7 }, [], 7],
+    ['buy, a specification: its stock', 0, { stock: 7 }, [spec(1, 'a', 1, 3, true)], 3],
+    ['group, a specification above 1: one', 1, { stock: 7 }, [spec(1, 'a', 1, 3, true)], 1],
+    ['group, a specification of 1: none', 1, { stock: 7 }, [spec(1, 'a', 1, 1, true)], 0],
+    ['group, no specifications: the goods stock', 1, { stock: 7 }, [], 7],
   ] as const)('count bound: %s', (_n, mode, detail, attr, bound) => {
     expect(countBound(mode, detail, [...attr])).toBe(bound)
   })
@@ -72,7 +72,7 @@ describe('goods detail values', () => {
     expect(buyRefusal(detail, attr)).toBe(refusal)
   })
 
-  it('a spec named "红&蓝 50%#1" reaches the checkout whole', () => {
+  it('a specification named "红&蓝 50%#1" reaches the checkout whole', () => {
     const url = mallCheckoutUrl(2, 2, { price: 189 }, [spec(21, '红&蓝 50%#1', 199, 5, true)])
     const { route, query } = parsePageUrl(url)
     expect(route).toBe('pages/indexPages/orderConfirm/orderConfirm')
@@ -214,7 +214,7 @@ describe('the goods detail page', () => {
     expect(d.posted('stores/stores_goods_info')).toEqual([{ id: '1', pd_id: 0 }])
   })
 
-  it('clamps the count when another spec has less stock', async () => {
+  it('clamps the count when another specification has less stock', async () => {
     const d = await openDetail({ attr: [spec(1, 'a', 10, 8), spec(2, 'b', 10, 2)], info: { is_pt: 0 } })
     d.vm.openPopup(0)
     d.vm.number = 6

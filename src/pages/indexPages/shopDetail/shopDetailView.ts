@@ -94,7 +94,7 @@ export function buyRefusal(detail: Detail, attr: GoodsSpec[]): string {
   return ''
 }
 
-/** The chosen spec as a JSON object text for the checkout, {} without one. */
+/** The chosen specification as a JSON object text for the checkout, {} without one. */
 export function specText(attr: GoodsSpec[]): string {
   const spec = chosenSpec(attr)
   return attr.length && spec ? JSON.stringify(spec) : '{}'
