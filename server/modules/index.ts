@@ -5,6 +5,7 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { influencersModule } from './influencers'
 import { loginModule } from './login'
+import { mallModule } from './mall'
 import { merchantOrdersModule } from './merchantOrders'
 import { merchantsModule } from './merchants'
 import { reviewsModule } from './reviews'
@@ -36,6 +37,7 @@ modules.push(merchantOrdersModule)
 modules.push(reviewsModule)
 modules.push(applicationsModule)
 modules.push(expertProfileModule)
+modules.push(mallModule)
 import { influencerDetailModule } from './influencerDetail'
 import { bookingsModule } from './bookings'
 modules.push(influencerDetailModule)
