@@ -2,11 +2,13 @@ import { createHash } from 'node:crypto'
 import type { AdContent } from '../src/records/ad'
 import type { ChatMessageType, ChatRoomType } from '../src/records/chat'
 import type { CurrentUser } from '../src/records/user'
+import type { InfluencerOrderStatus } from '../src/records/bookings'
 import { seedAddresses } from './seed/addresses'
 import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
 import { seedCoupons, seedExpertUnlocks } from './seed/coupons'
 import { seedInfluencerProfiles } from './seed/influencers'
+import { seedBookings } from './seed/bookings'
 import { seedApplications } from './seed/applications'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
@@ -222,6 +224,33 @@ export interface ApplicationRow {
   record: Record<string, string | number>
 }
 
+/** 1 pending, 2 accepted, 3 completed, 4 cancelled by the customer, 5 refused by the influencer */
+export type InfluencerOrderStatusCode = Exclude<InfluencerOrderStatus, 0>
+
+/** A booking of an influencer by the hour, paid in tokens when it is made. */
+export interface InfluencerOrderRow {
+  id: number
+  order_sn: string
+  /** the customer */
+  userId: number
+  /** the influencer */
+  expertId: number
+  /** YYYY-MM-DD HH:mm:ss */
+  kssj: string
+  num: number
+  /** tokens per hour when booked */
+  price: number
+  /** tokens: num × price */
+  pay: number
+  remark: string
+  status: InfluencerOrderStatusCode
+  createtime: number
+  /** Unix seconds; 0 until accepted */
+  j_time: number
+  /** Unix seconds; 0 until completed */
+  e_time: number
+}
+
 /** The stand-in's whole state: created anew at start and on every test reset. */
 export interface Db {
   members: MemberRow[]
@@ -254,6 +283,7 @@ export interface Db {
   storeMoney: EarningsTables['storeMoney']
   payoutAccounts: EarningsTables['payoutAccounts']
   teamJoins: EarningsTables['teamJoins']
+  influencerOrders: InfluencerOrderRow[]
   /** one per member and kind */
   applications: ApplicationRow[]
   /** next ids of the growing tables */
@@ -287,6 +317,7 @@ export function createDb(): Db {
     coupons: seedCoupons(),
     expertUnlocks: seedExpertUnlocks(),
     influencerProfiles: { ...seedInfluencerProfiles(), ...seedMoreInfluencerProfiles() },
+    influencerOrders: seedBookings(),
     goodsCategories: seedGoodsCategories(),
     reviews: seedReviews(),
     applications: seedApplications(),

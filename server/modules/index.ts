@@ -38,3 +38,7 @@ modules.push(reviewsModule)
 modules.push(applicationsModule)
 modules.push(expertProfileModule)
 modules.push(mallModule)
+import { influencerDetailModule } from './influencerDetail'
+import { bookingsModule } from './bookings'
+modules.push(influencerDetailModule)
+modules.push(bookingsModule)

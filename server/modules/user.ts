@@ -3,6 +3,7 @@ import { abs, Answer, api, needFields, needUser, nowSeconds, pageOf, type Ctx } 
 import type { Db, MemberRow } from '../db'
 import type { WriteOffRecord } from '../../src/records/orders'
 import { OnlineState, type CurrentUser, type GetUserReply } from '../../src/records/user'
+import { bookingCounters } from './bookings'
 
 /** The member a token names; a token of a member who is gone counts as no login. */
 export function memberOf(db: Db, ctx: Ctx): MemberRow {
@@ -22,6 +23,7 @@ export function currentUser(db: Db, ctx: Ctx, member: MemberRow): CurrentUser {
     mobile: member.mobile,
     s_dzf: mine.filter((o) => o.status === 1).length,
     s_dhx: mine.filter((o) => o.status === 2).length,
+    ...bookingCounters(db, member.id),
   }
 }
 

@@ -1,4 +1,5 @@
 import { settings, socketOrigin } from '@/app/settings'
+import { buildPageUrl } from '@/platform/host/url'
 import type { ChatMessage } from '@/records/chat'
 
 const CHAT_PATH = '/api/applet/user/chat/'
@@ -41,4 +42,9 @@ export function isNewerThan(id: unknown, than: unknown): boolean {
 /** Ids compare as text: 7 and "7" are the same message. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+}
+
+/** The chat room with one member, its title the member's name (encoded: a "&" in it cuts nothing). */
+export function chatRoomUrl(id: unknown, title: unknown): string {
+  return buildPageUrl('pages/myPages/liaotian/liaotian', { id: String(id ?? ''), title: String(title ?? '') })
 }
