@@ -162,6 +162,22 @@ describe('the merchant detail', () => {
     await flush()
     expect(asked('stores/get_stores_goods')).toEqual([])
     expect(w.find('[data-test="name"]').exists()).toBe(false)
+    // the list's masked indicator must not stay up over the page, back arrow included
+    expect(fake.isLoading()).toBe(false)
+  })
+
+  it('a pull-down while the merchant is still on its way asks no goods; the goods come once it answers', async () => {
+    const info = deferred<HttpResult>()
+    routes['stores/get_stores_info'] = () => info.promise
+    const w = await open(ShangjiaDetail, { id: '3' })
+    ;(w.vm.$refs.listRef as any).reload()
+    await flush()
+    expect(asked('stores/get_stores_goods')).toEqual([])
+    info.resolve(ok(DETAIL))
+    await flush()
+    expect(asked('stores/get_stores_goods')).toEqual([{ page: 1, id: '3', cid: 0 }])
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(1)
+    expect(fake.isLoading()).toBe(false)
   })
 
   it('a goods category tap asks its id; a pull-down asks the goods again and keeps the merchant and reviews', async () => {
