@@ -82,6 +82,15 @@ describe('the merchants tab', () => {
     expect(asked('stores/get_stores')).toHaveLength(1)
   })
 
+  it('a pull-down before the categories answer asks nothing and leaves no indicator up', async () => {
+    routes['index/stores_cate'] = () => new Promise<HttpResult>(() => {})
+    const w = await open(Shangjia, { id: '12' })
+    ;(w.vm.$refs.listRef as any).reload()
+    await flush()
+    expect(asked('stores/get_stores')).toEqual([])
+    expect(fake.isLoading()).toBe(false)
+  })
+
   it('a category tap selects it alone; the distance toggle sends km 2, 1, 2 and shows its picture; Enter searches', async () => {
     const w = await open(Shangjia, { id: '12' })
     await w.findAll('[data-test="cat"]')[0]!.trigger('click')
