@@ -16,7 +16,9 @@ export const couponsModule: StandInModule = {
   routes: (db: Db) => ({
     'user/my_user_coupon': (ctx) => {
       const member = memberOf(db, ctx)
-      const filter = FILTERS[String(ctx.body.type ?? '').trim()]
+      const code = String(ctx.body.type ?? '').trim()
+      // only the three codes: not a name every object carries
+      const filter = Object.hasOwn(FILTERS, code) ? FILTERS[code] : undefined
       if (!filter) return api.refuse('类型不正确')
       const rows = db.coupons.filter((c) => c.userId === member.id && filter(c)).sort((a, b) => b.id - a.id)
       const list = pageOf(rows, ctx.body.page).map((c): DeductionCoupon => ({ id: c.id, state: c.state, price: c.price }))

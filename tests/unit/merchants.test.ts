@@ -82,6 +82,15 @@ describe('the merchants tab', () => {
     expect(asked('stores/get_stores')).toHaveLength(1)
   })
 
+  it('a pull-down before the categories answer asks nothing and leaves no indicator up', async () => {
+    routes['index/stores_cate'] = () => new Promise<HttpResult>(() => {})
+    const w = await open(Shangjia, { id: '12' })
+    ;(w.vm.$refs.listRef as any).reload()
+    await flush()
+    expect(asked('stores/get_stores')).toEqual([])
+    expect(fake.isLoading()).toBe(false)
+  })
+
   it('a category tap selects it alone; the distance toggle sends km 2, 1, 2 and shows its picture; Enter searches', async () => {
     const w = await open(Shangjia, { id: '12' })
     await w.findAll('[data-test="cat"]')[0]!.trigger('click')
@@ -162,6 +171,22 @@ describe('the merchant detail', () => {
     await flush()
     expect(asked('stores/get_stores_goods')).toEqual([])
     expect(w.find('[data-test="name"]').exists()).toBe(false)
+    // the list's masked indicator must not stay up over the page, back arrow included
+    expect(fake.isLoading()).toBe(false)
+  })
+
+  it('a pull-down while the merchant is still on its way asks no goods; the goods come once it answers', async () => {
+    const info = deferred<HttpResult>()
+    routes['stores/get_stores_info'] = () => info.promise
+    const w = await open(ShangjiaDetail, { id: '3' })
+    ;(w.vm.$refs.listRef as any).reload()
+    await flush()
+    expect(asked('stores/get_stores_goods')).toEqual([])
+    info.resolve(ok(DETAIL))
+    await flush()
+    expect(asked('stores/get_stores_goods')).toEqual([{ page: 1, id: '3', cid: 0 }])
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(1)
+    expect(fake.isLoading()).toBe(false)
   })
 
   it('a goods category tap asks its id; a pull-down asks the goods again and keeps the merchant and reviews', async () => {

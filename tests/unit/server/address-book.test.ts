@@ -100,7 +100,7 @@ describe('coupons and bought contacts on the stand-in', () => {
     expect(unused.length + used.length).toBe(all.length)
   })
 
-  it.each([[3], ['x'], [-1], [undefined]])('refuses the type %s', async (type) => {
+  it.each([[3], ['x'], [-1], [undefined], ['constructor'], ['toString']])('refuses the type %s', async (type) => {
     expect((await coupons(type)).code).toBe(0)
   })
 
