@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { PNG } from 'pngjs'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, openApp, resetServer, serverCalls, topRoute, tokenOf } from './support'
+import { SERVER_URL, closeBrowser, newPhone, openApp, resetServer, serverCalls, topRoute, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
 /** Seeded: 王小明 (member 4) holds 30 tokens and no VIP; 苏小糖 (member 2) holds 268.5. */
@@ -96,6 +97,33 @@ describe('tokens and VIP', () => {
     await expect.poll(() => on(friend, WALLET).locator('.daibi__balance').textContent()).toBe('273.5')
     await expectTopRow(friend, '获赠', '+5')
     await friend.context().close()
+  })
+
+  it('a member with a long ledger scrolls it under the wallet header, which no row shows through', async () => {
+    // the friend gives a token ten times, so the ledger outgrows the screen
+    const friendToken = await tokenOf(FRIEND)
+    for (let i = 0; i < 10; i++) {
+      const res = await fetch(`${SERVER_URL}/api/user/song_scrip`, { method: 'POST', headers: { 'Content-Type': 'application/json', Token: friendToken }, body: JSON.stringify({ id: 4, scrip: '1' }) })
+      expect(((await res.json()) as { code: number }).code).toBe(1)
+    }
+    const page = await openMeTab(PLAIN)
+    await page.locator('.my-balances__cell', { hasText: '代币' }).click()
+    const wallet = on(page, WALLET)
+    await expect.poll(() => wallet.locator('.ledger-row').count()).toBeGreaterThanOrEqual(10)
+    await wallet.evaluate((el) => (el.scrollTop = 500))
+    await page.waitForTimeout(200)
+    await shot(page, 'wallet-scrolled')
+
+    // beside the heading, where rows pass underneath, only the page background is seen
+    const heading = (await wallet.locator('.daibi__title').boundingBox())!
+    expect(heading.y).toBeGreaterThan(0)
+    const strip = PNG.sync.read(await page.screenshot({ clip: { x: 0, y: heading.y, width: 12, height: heading.height } }))
+    const background = [245, 246, 248]
+    let farthest = 0
+    for (let i = 0; i < strip.data.length; i += 4) for (let c = 0; c < 3; c++) farthest = Math.max(farthest, Math.abs(strip.data[i + c]! - background[c]!))
+    // a row's white (255) or its text would be far off; a rounding step of the renderer is not
+    expect(farthest).toBeLessThanOrEqual(2)
+    await page.context().close()
   })
 
   it('a member buys the 3-month plan from the me tab, is back there with the expiry, and finds the purchase listed', async () => {
