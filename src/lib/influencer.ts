@@ -1,5 +1,8 @@
 import { looseEquals } from './loose'
+import { post } from './quov'
 import { OnlineState } from '@/records/user'
+import type { OptionColumns, PickerOption } from '@/records/form'
+import type { InfluencerTagList } from '@/records/home'
 
 /** The state badge of an influencer's `w_state`; null (no badge) for any other value. */
 export function onlineBadge(w_state: unknown): { text: string; color: string } | null {
@@ -7,4 +10,10 @@ export function onlineBadge(w_state: unknown): { text: string; color: string } |
   if (looseEquals(w_state, OnlineState.online)) return { text: '在线', color: '#4374f4' }
   if (looseEquals(w_state, OnlineState.busy)) return { text: '繁忙', color: '#965fee' }
   return null
+}
+
+/** The influencer tags as one option column: label the name, value the id; none until they arrive. */
+export async function fetchTagColumns(): Promise<OptionColumns> {
+  const data = await post<InfluencerTagList | null>('expert/expert_tip')
+  return [(data?.list ?? []).map((t): PickerOption => ({ label: String(t.name ?? ''), value: t.id }))]
 }

@@ -1,8 +1,6 @@
 import { platform } from '@/platform'
-import { post } from '@/lib/quov'
 import type { LocationRecord } from '@/app/store'
-import type { FormData, OptionColumns, PickerOption } from '@/records/form'
-import type { InfluencerTagList } from '@/records/home'
+import type { FormData } from '@/records/form'
 
 /** What a form that takes a place on the map holds. */
 export interface PlaceForm {
@@ -42,9 +40,3 @@ export async function submittedGoBack(): Promise<void> {
 
 /** The earliest birthday the pickers offer. */
 export const EARLIEST_BIRTHDAY = '1900-01-01'
-
-/** The tag options of the influencer forms: label the name, value the id. */
-export async function fetchTagColumns(): Promise<OptionColumns> {
-  const data = await post<InfluencerTagList | null>('expert/expert_tip')
-  return [(data?.list ?? []).map((t): PickerOption => ({ label: String(t.name ?? ''), value: t.id }))]
-}
