@@ -1,10 +1,12 @@
 import type { StandInModule } from '../app'
 import { chatModule } from './chat'
+import { checkInModule } from './checkin'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
+import { lotteryModule } from './lottery'
 import { userModule } from './user'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
-export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule, checkInModule, lotteryModule]
