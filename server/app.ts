@@ -15,6 +15,8 @@ export interface StandInModule {
   /** API host paths under /api/ (e.g. "user/get_user") and chat host paths (e.g. "applet/user/chat/send") */
   routes(db: Db): Record<string, Handler>
   sockets?(db: Db): Record<string, SocketHandler>
+  /** test controls under /__test__/ (e.g. "mall/deadline"), answered with what they return */
+  controls?(db: Db): Record<string, (body: Record<string, any>) => unknown>
 }
 
 export interface StandIn {
@@ -135,8 +137,11 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         Object.assign(member.fields, body.set ?? {})
         return send(res, { json: { ok: true, fields: member.fields } })
       }
-      default:
+      default: {
+        const own = modules.map((m) => m.controls?.(db)[action]).find(Boolean)
+        if (own) return send(res, { json: own(body) })
         return send(res, { status: 404, json: { ok: false } })
+      }
     }
   }
 

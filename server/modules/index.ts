@@ -6,7 +6,11 @@ import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
 import { loginModule } from './login'
 import { lotteryModule } from './lottery'
+import { mallModule } from './mall'
 import { userModule } from './user'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
-export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule, checkInModule, lotteryModule]
+export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
+modules.push(mallModule)
+modules.push(checkInModule)
+modules.push(lotteryModule)

@@ -12,6 +12,7 @@ import { browserDialler, type Dialler } from './dialler'
 import { browserLocation, type LocationService } from './location'
 import { browserPermissions, type Permissions } from './permission'
 import { unavailableWeChat, type WeChat } from './wechat'
+import { browserShare, type Share } from './share'
 import { settings } from '@/app/settings'
 
 /**
@@ -34,6 +35,7 @@ export interface Platform {
   location: LocationService
   permissions: Permissions
   wechat: WeChat
+  share: Share
 }
 
 export const platform = {} as Platform
@@ -60,7 +62,8 @@ export function installBrowserPlatform(): void {
     location: browserLocation(),
     permissions: browserPermissions(),
     wechat: unavailableWeChat,
+    share: browserShare,
   })
 }
 
-export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService, Permissions, WeChat }
+export type { KeyValueStorage, Dialogs, Http, AppSocket, Runtime, SystemInfo, Payment, Scanner, Media, Clipboard, Dialler, LocationService, Permissions, WeChat, Share }

@@ -1,0 +1,141 @@
+import type { Loose } from './user'
+
+/** One specification of a goods item; `isMode` is the client's chosen mark. */
+export interface GoodsSpec {
+  id: Loose
+  name: string
+  /** yuan */
+  price: Loose
+  s_point: Loose
+  stock: Loose
+  f_image: string
+  isMode?: boolean
+}
+
+/** A goods item as the detail shows it: mall goods and merchant goods carry the same fields. */
+export interface MallGoods {
+  id: Loose
+  name: string
+  price: Loose
+  o_price: Loose
+  /** points deductible per unit */
+  point: Loose
+  sales: Loose
+  /** stock of goods without specifications */
+  stock: Loose
+  /** 0: off the shelf */
+  switch: Loose
+  /** 1: group goods */
+  is_pt: Loose
+  pt_num: Loose
+  /** worth in yuan of the coupon a formed group brings */
+  fx_price: Loose
+  images: string[]
+  content: string
+}
+
+/** A row of the mall's goods lists (`shop/get_goods`). */
+export interface MallGoodsRow {
+  id: Loose
+  f_image: string
+  name: string
+  price: Loose
+  point: Loose
+  s_point: Loose
+}
+
+/** A review row under the goods. */
+export interface GoodsReview {
+  user?: { avatar: string; nickname: string }
+  /** a ready text */
+  createtime: string
+  star: Loose
+  /** the review text */
+  ids: string
+  /** picture addresses joined by "," */
+  images: string
+}
+
+/** One member of the group shown on the goods detail. */
+export interface GroupMember {
+  /** the member's own order id (the checkout's `oid`) */
+  id: Loose
+  uid: Loose
+  /** 1: the opener */
+  is_kt: Loose
+  /** 0: unpaid, else Unix seconds */
+  pay_time: Loose
+  pd_id: Loose
+  /** the group's deadline, Unix seconds */
+  pd_etime: Loose
+  createtime: Loose
+  user: { avatar: string; nickname: string }
+}
+
+/** `shop/get_goods_info` and `stores/stores_goods_info`. */
+export interface GoodsDetailReply {
+  info: MallGoods
+  list?: GoodsReview[]
+  attr?: GoodsSpec[]
+  pt?: GroupMember[]
+  /** the viewer's id; 0 without an account */
+  uid: Loose
+}
+
+/** A delivery address of the member's book. */
+export interface AddressRecord {
+  id: Loose
+  name: string
+  mobile: string
+  /** "省,市,区" */
+  area: string
+  address: string
+  is_default: Loose
+}
+
+/** A coupon usable at the goods checkout; `isMode` is the client's chosen mark. */
+export interface DeductionCoupon {
+  id: Loose
+  /** 1: not yet used */
+  state?: Loose
+  /** discount in yuan */
+  price: Loose
+  isMode?: boolean
+}
+
+/** The goods line of the checkout (`shop/get_order_info`, `shop/pt_order_info`). */
+export interface CheckoutRecord {
+  id: Loose
+  name: string
+  f_image: string
+  /** the specification's name; '' without one */
+  attr: string
+  price: Loose
+  num: Loose
+  point: Loose
+  /** 0: no coupon may be used */
+  d_switch: Loose
+}
+
+export interface CheckoutReply {
+  info: CheckoutRecord
+  address?: AddressRecord
+  coupon: DeductionCoupon[]
+}
+
+/** The order the checkout posts to `shop/add_order`: all thirteen fields. */
+export interface MallOrderRequest {
+  id: Loose
+  num: Loose
+  d_point: number
+  pay: number
+  scrip: number
+  totle: number
+  addr_id: Loose
+  remark: string
+  is_pd: 0 | 1
+  pd_id: Loose
+  d_price: Loose
+  coupon_id: Loose
+  attr_id: Loose
+}

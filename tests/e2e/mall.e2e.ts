@@ -1,0 +1,150 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { APP_URL, closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf, topRoute } from './support'
+
+const SHOTS = process.env.SHOT_DIR ?? ''
+/** 王小明: 150 points, 30 tokens; 苏小糖: an influencer with points and tokens to spare. */
+const PLAIN = '13800000004'
+const INFLUENCER = '13800000002'
+const DETAIL = 'pages/indexPages/shopDetail/shopDetail'
+const CHECKOUT = 'pages/indexPages/orderConfirm/orderConfirm'
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** A phone whose share sheet keeps what it was offered. */
+async function phoneOf(mobile: string): Promise<BrowserContext> {
+  const phone = await newPhone({ storage: { token: await tokenOf(mobile) } })
+  await phone.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        ;(window as unknown as { __shared?: ShareData }).__shared = data
+      },
+    })
+  })
+  return phone
+}
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared)
+const on = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
+
+async function openDetail(phone: BrowserContext, query: string): Promise<Page> {
+  const page = await openApp(phone, `${DETAIL}?${query}`)
+  await on(page, DETAIL).locator('.goods__name:not(:empty)').waitFor()
+  return page
+}
+
+/** Confirms the marked test-payment sheet and closes "支付成功". */
+async function payInSheet(page: Page) {
+  await page.locator('.test-payment__confirm').click()
+  await page.locator('.van-dialog').getByText('支付成功').waitFor()
+  await control('mall/confirm')
+  await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click()
+}
+
+describe('the points mall', () => {
+  beforeEach(resetServer)
+  afterAll(closeBrowser)
+
+  it('a member buys two of a specification with points, tokens and a coupon', async () => {
+    await control('mall/give', {
+      addresses: [{ id: 801, userId: 4, name: '王小明', mobile: '13800000004', area: '广东省,深圳市,南山区', address: '科技园科苑路15号', is_default: 1 }],
+      coupons: [{ id: 801, userId: 4, price: 20, state: 1 }, { id: 802, userId: 4, price: 500, state: 1 }],
+    })
+    const page = await openDetail(await phoneOf(PLAIN), 'id=2')
+    const detail = on(page, DETAIL)
+    await expect(detail.locator('.goods__points').textContent()).resolves.toContain('抵扣￥1')
+    await detail.locator('.bar__buy').click()
+    const sheet = page.locator('.sheet')
+    await sheet.getByText('红&蓝 50%#1').waitFor()
+    await sheet.locator('.van-stepper__plus').click()
+    await shot(page, 'detail-sheet')
+    expect(await sheet.locator('.sheet__total').textContent()).toBe('合计：￥398.00')
+    await sheet.locator('.sheet__btn').click()
+
+    const checkout = on(page, CHECKOUT)
+    await checkout.getByText('红&蓝 50%#1').waitFor()
+    await checkout.getByText('科技园科苑路15号').waitFor()
+    await checkout.locator('.row--link').click()
+    const popup = page.locator('.coupons')
+    await popup.locator('.coupon').nth(1).click()
+    await page.locator('.van-toast').getByText('实付金额大于抵扣金额无法使用~').waitFor()
+    await popup.locator('.coupon').first().click()
+    await shot(page, 'checkout-coupons')
+    await popup.locator('.coupons__btn').click()
+    await expect(checkout.locator('.row__value').textContent()).resolves.toContain('已选中')
+    await shot(page, 'checkout')
+    expect(await checkout.locator('.bar__pay').textContent()).toBe('实付：￥346.5')
+
+    await checkout.locator('.bar__btn').click()
+    await payInSheet(page)
+    expect((await serverCalls('shop/add_order')).map((c) => c.body)).toEqual([
+      { id: 2, num: 2, d_point: 150, pay: 346.5, scrip: 30, totle: 398, addr_id: 801, remark: '', is_pd: 0, pd_id: 0, d_price: 20, coupon_id: 801, attr_id: 21 },
+    ])
+    const { orders } = await control('mall/groups')
+    expect(orders.map((o: { status: number; pay_time: number }) => [o.status, o.pay_time > 0])).toEqual([[1, true]])
+
+    // points and tokens are spent on the me tab too
+    const me = await openApp(page.context(), 'pages/my/my')
+    await me.waitForSelector('.my__name:not(:empty)')
+    expect(await me.locator('.host-page[data-route="pages/my/my"] .my-balances__value').allTextContents()).toContain('0')
+  })
+
+  it('two members form a group through a shared link and the second pays for the own place', async () => {
+    const opener = await openDetail(await phoneOf(PLAIN), 'id=6')
+    await on(opener, DETAIL).locator('.bar__group').click()
+    await opener.locator('.sheet').getByText('参与拼团').click()
+    const panel = on(opener, DETAIL).locator('.group')
+    await panel.getByText('邀请好友参与').waitFor()
+    expect(await panel.locator('.group__time').textContent()).toMatch(/剩余时间(23:59:5\d|24:00:00)/)
+    await shot(opener, 'detail-group-filling')
+    await panel.locator('.group__btn').click()
+    const offer = await shared(opener)
+    expect(offer?.title).toBe('智能体脂秤')
+    expect(offer?.url).toMatch(new RegExp(`#/${DETAIL}\\?id=6&pd_id=\\d+$`))
+
+    const joiner = await (await phoneOf(INFLUENCER)).newPage()
+    await joiner.goto(offer!.url!.replace(/^.*?#/, APP_URL + '#'))
+    const theirs = on(joiner, DETAIL).locator('.group')
+    await theirs.getByText(' 参与拼团，得抵扣券 ').click()
+    await joiner.locator('.van-dialog').getByRole('button', { name: '立即参与' }).click()
+    await theirs.getByText('拼团成功').waitFor()
+    await shot(joiner, 'detail-group-formed')
+    await theirs.getByText('立即支付').click()
+
+    const checkout = on(joiner, CHECKOUT)
+    await checkout.getByText('智能体脂秤').waitFor()
+    await control('mall/give', { addresses: [{ id: 802, userId: 2, name: '苏小糖', mobile: '13800000002', area: '广东省,深圳市,福田区', address: '福华三路88号', is_default: 1 }] })
+    await joiner.reload()
+    await checkout.getByText('福华三路88号').waitFor()
+    // tokens would cover it all; without them cash is left to pay
+    await checkout.locator('.van-switch').nth(1).click()
+    await expect.poll(() => checkout.locator('.bar__pay').textContent()).toBe('实付：￥86')
+    await checkout.locator('.bar__btn').click()
+    await payInSheet(joiner)
+    const [body] = (await serverCalls('shop/add_order')).map((c) => c.body)
+    expect(body).toMatchObject({ num: 1, is_pd: 1, attr_id: 0, addr_id: 802 })
+
+    const again = await joiner.context().newPage()
+    await again.goto(offer!.url!.replace(/^.*?#/, APP_URL + '#'))
+    await on(again, DETAIL).locator('.group').getByText('等待团友支付完成').waitFor()
+  })
+
+  it('merchant goods go to the store checkout with their id and count', async () => {
+    const page = await openDetail(await phoneOf(PLAIN), 'id=1&type=1')
+    const detail = on(page, DETAIL)
+    expect(await detail.locator('.goods__points').count()).toBe(0)
+    await shot(page, 'detail-merchant')
+    await detail.locator('.bar__buy').click()
+    await page.locator('.sheet').getByText('沙茶锅底').click()
+    await page.locator('.sheet .van-stepper__plus').click()
+    await page.locator('.sheet__btn').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/indexPages/orderConfirmStore/orderConfirmStore')
+  })
+})
