@@ -75,6 +75,8 @@ const FIXED: Record<string, string> = {
   '/images/kefu1.png': svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#EAF0FF"/><g fill="none" stroke="#4374F4" stroke-width="10" stroke-linecap="round"><path d="M60 130v-20a60 60 0 01120 0v20"/><path d="M180 140v10a30 30 0 01-30 30h-20"/></g><rect x="48" y="120" width="28" height="44" rx="12" fill="#4374F4"/><rect x="164" y="120" width="28" height="44" rx="12" fill="#4374F4"/>`),
   '/images/avatar.png': avatar(0),
   '/images/avatar_default.png': avatar(0),
+  // the statement rows' picture: a coin
+  '/images/ledger.png': svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#FFE7D6"/><circle cx="48" cy="48" r="30" fill="#F25A29"/><text x="48" y="60" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">￥</text>`),
 }
 
 export function namedPicture(pathname: string): string | null {

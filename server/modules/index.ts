@@ -8,9 +8,13 @@ import { loginModule } from './login'
 import { lotteryModule } from './lottery'
 import { mallModule } from './mall'
 import { userModule } from './user'
+import { tokensModule } from './tokens'
+import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
 modules.push(mallModule)
 modules.push(checkInModule)
 modules.push(lotteryModule)
+modules.push(tokensModule)
+modules.push(vipModule)

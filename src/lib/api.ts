@@ -97,10 +97,17 @@ export function tradeNoOf(text: unknown): string {
   }
 }
 
-/** The shared payment step: pay an order with Alipay through the platform, then report. */
-export async function payOrderWithAlipay(o: PayOptions): Promise<void> {
+/** How a payment step ended: paid, the payment failed or was cancelled, or the pay call was refused (nothing sent to pay). */
+export type PayOutcome = 'paid' | 'failed' | 'unsent'
+
+/**
+ * The shared payment step: pay an order with Alipay through the platform, then report.
+ * Completes with its outcome once the continuation has run, so a page can guard its button.
+ */
+export async function payOrderWithAlipay(o: PayOptions): Promise<PayOutcome> {
   if (o.loadingBefore) platform.dialogs.showLoading({ title: '支付中...', mask: true })
-  const text = await post(o.endpoint, { oid: o.oid, pay_type: 2 }, toPayNewHook)
+  const text = await postSettled(o.endpoint, { oid: o.oid, pay_type: 2 }, toPayNewHook)
+  if (isFailed(text)) return 'unsent'
   if (o.loadingDuring) platform.dialogs.showLoading({ title: '支付中...', mask: true })
   const tradeNo = tradeNoOf(text)
   const result = tradeNo ? await platform.payment.pay({ provider: 'alipay', orderInfo: tradeNo }) : { ok: false }
@@ -109,6 +116,7 @@ export async function payOrderWithAlipay(o: PayOptions): Promise<void> {
   await platform.dialogs.modal({ title: result.ok ? '支付成功' : '支付失败', showCancel: false, confirmText: '我知道了' })
   if (result.ok) o.onSuccess()
   else o.onFailure()
+  return result.ok ? 'paid' : 'failed'
 }
 
 const toPayNewHook: ReplyHook = (body) => {

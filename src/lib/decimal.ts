@@ -33,7 +33,18 @@ export const chu = (a: unknown, b: unknown) => {
   return exact(a, b, (p, q) => p.div(q))
 }
 
-/** Two decimals for what the client itself computes for display. */
+/**
+ * Two decimals for what the client itself computes for display: the hundredth
+ * nearest to the double's exact value, halves up (`toFixed` works on the exact
+ * binary value, so 1.005, held just below it, gives "1.00").
+ */
 export function money(v: number): string {
-  return Number.isFinite(v) ? new D(v).toFixed(2) : ''
+  if (!Number.isFinite(v)) return ''
+  return Math.abs(v) < 1e21 ? v.toFixed(2) : new D(v).toFixed(2)
+}
+
+/** A typed amount that is a number above 0 with at most two decimals ("10", "0.01"; not "0", "-5", "1.", "10.005"). */
+export function isPayableAmount(text: unknown): boolean {
+  const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(t) && Number(t) > 0
 }

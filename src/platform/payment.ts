@@ -1,5 +1,8 @@
 import { createApp, h, ref } from 'vue'
 import { Button, Popup } from 'vant'
+import { settings } from '@/app/settings'
+import { platform } from '.'
+import { nextPlatformLayer } from './dialogs'
 
 export interface PaymentRequest {
   provider: 'alipay'
@@ -17,6 +20,17 @@ export const unavailablePayment: Payment = {
   pay: async () => ({ ok: false, errMsg: 'requestPayment:fail no payment facility in a browser' }),
 }
 
+/** Where a confirmed test payment is reported, as a provider tells the server that made the order string. */
+export const TEST_PAYMENT_NOTIFY = '/api/sandbox/pay_notify'
+
+/** The report goes through the platform's HTTP layer, never `post`; its reply is not read. */
+async function reportTestPayment(orderInfo: string): Promise<void> {
+  await platform.http.request({ url: settings.apiHost + TEST_PAYMENT_NOTIFY, method: 'POST', data: { trade_no: orderInfo } })
+}
+
+/** The kit's masked loading indicator turns pointer events off on everything else. */
+const CLICKABLE = 'pointer-events:auto'
+
 /** Development and end-to-end tests: a sheet, clearly marked as a test payment, to confirm or cancel. */
 export const sandboxPayment: Payment = {
   pay: ({ orderInfo }) =>
@@ -25,8 +39,11 @@ export const sandboxPayment: Payment = {
       document.body.appendChild(el)
       const show = ref(true)
       let ok = false
+      let reported: Promise<void> = Promise.resolve()
       const finish = (paid: boolean) => {
+        if (!show.value) return
         ok = paid
+        if (paid) reported = reportTestPayment(orderInfo)
         show.value = false
       }
       const app = createApp({
@@ -39,10 +56,13 @@ export const sandboxPayment: Payment = {
               round: true,
               closeOnClickOverlay: false,
               class: 'test-payment',
+              // a payment facility stands above the app, and above the masked "支付中..." that covers it
+              zIndex: nextPlatformLayer(),
               onClosed: () => {
                 app.unmount()
                 el.remove()
-                resolve(ok ? { ok: true } : { ok: false, errMsg: 'requestPayment:fail cancel' })
+                // the app hears of the payment after the server has, as with a real provider
+                void reported.then(() => resolve(ok ? { ok: true } : { ok: false, errMsg: 'requestPayment:fail cancel' }))
               },
             },
             () =>
@@ -50,8 +70,8 @@ export const sandboxPayment: Payment = {
                 h('div', { style: 'display:inline-block;padding:2px 10px;border-radius:10px;background:#ffe58f;color:#874d00;font-size:12px' }, '测试支付 · 不会扣款'),
                 h('div', { style: 'margin:14px 0 6px;font-size:17px;font-weight:600' }, '支付宝（测试）'),
                 h('div', { style: 'margin-bottom:20px;color:#999;font-size:12px;word-break:break-all' }, `订单 ${orderInfo.slice(0, 32)}`),
-                h(Button, { type: 'primary', block: true, round: true, class: 'test-payment__confirm', onClick: () => finish(true) }, () => '确认支付'),
-                h(Button, { block: true, round: true, plain: true, class: 'test-payment__cancel', style: 'margin-top:10px', onClick: () => finish(false) }, () => '取消'),
+                h(Button, { type: 'primary', block: true, round: true, class: 'test-payment__confirm', style: CLICKABLE, onClick: () => finish(true) }, () => '确认支付'),
+                h(Button, { block: true, round: true, plain: true, class: 'test-payment__cancel', style: 'margin-top:10px;' + CLICKABLE, onClick: () => finish(false) }, () => '取消'),
               ]),
           ),
       })

@@ -36,6 +36,21 @@ describe('exact decimals', () => {
     expect(money(chu(99, 12))).toBe('8.25')
     expect(money(NaN)).toBe('')
   })
+
+  it.each([
+    // 1.005 is held just below itself, so it rounds down; 1.125 and 0.125 are exact halves and round up
+    [chen(10.05, chu(10, 100)), '1.00'],
+    [chen(11.25, chu(10, 100)), '1.13'],
+    [chen(12.5, chu(33, 100)), '4.13'],
+    [chen(5, chu(0, 100)), '0.00'],
+    [chu(99, 12), '8.25'],
+    [chu(100, 3), '33.33'],
+    [chu(0.25, 2), '0.13'],
+    [chu(99, 0), ''],
+    [1e21, '1000000000000000000000.00'],
+  ])('money(%j) = %j: the exact value of the double, halves up', (v, out) => {
+    expect(money(v)).toBe(out)
+  })
 })
 
 describe('$push', () => {
@@ -102,12 +117,23 @@ describe('the payment step', () => {
     expect(p.done).toEqual(['f'])
   })
 
-  it('the hook hides the loading indicator before the envelope check', async () => {
+  it('the hook hides the loading indicator before the envelope check; a refused pay call ends the step unsent', async () => {
     const p = paying({ code: 0, msg: '订单已支付' }, { ok: true })
-    const step = payOrderWithAlipay({ endpoint: 'x', oid: 1, loadingBefore: true, onSuccess: () => {}, onFailure: () => {} })
-    expect(await settledOrPending(step)).toBe('pending')
+    const step = payOrderWithAlipay({ endpoint: 'x', oid: 1, loadingBefore: true, onSuccess: () => p.done.push('s'), onFailure: () => p.done.push('f') })
+    expect(await settledOrPending(step)).toBe('unsent')
     expect(p.isLoading()).toBe(false)
     expect(p.pay).not.toHaveBeenCalled()
+    expect(p.shown.filter((s) => s.kind === 'modal')).toEqual([])
+    expect(p.done).toEqual([])
+  })
+
+  it.each([
+    [{ ok: true }, 'paid'],
+    [{ ok: false }, 'failed'],
+  ])('completes with its outcome after the continuation (%j → %s)', async (result, outcome) => {
+    const p = paying({ code: 1, data: '{"trade_no":"T9"}' }, result)
+    const out = await payOrderWithAlipay({ endpoint: 'user/recharge_order_pay', oid: 3, onSuccess: () => p.done.push('s'), onFailure: () => p.done.push('f') })
+    expect([out, p.done.length]).toEqual([outcome, 1])
   })
 
   it('nothing left to pay shows 支付成功 without the facility', async () => {

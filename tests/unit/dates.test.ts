@@ -198,3 +198,12 @@ describe('changeDate', () => {
     expect(formatDuration('还剩 s秒', 5)).toBe('还剩 5秒')
   })
 })
+
+describe('a VIP expiry', () => {
+  it('shows the local date of an expiry early in the morning, the day before in UTC east of it', async () => {
+    const { vipStateLine } = await import('@/pages/myPages/vip/vipView')
+    const seconds = local(2027, 3, 5, 7, 30) / 1000
+    expect(vipStateLine({ is_vip: 1, vip_time: seconds })).toBe(' 到期时间：2027-03-05')
+    expect(vipStateLine({ is_vip: '1', vip_time: String(seconds) })).toBe(' 到期时间：2027-03-05')
+  })
+})

@@ -1,6 +1,7 @@
 import { chen } from '@/lib/decimal'
 import { looseEquals } from '@/lib/loose'
 import type { CurrentUser } from '@/records/user'
+import { isVipMember } from '@/records/vip'
 
 /** What the me tab draws is derived from the last record and two global flags only. */
 export type MeRecord = Partial<CurrentUser>
@@ -24,7 +25,7 @@ export const isStaff = (u: MeRecord) => looseEquals(u.officer_status, 1)
 export const runsShop = (u: MeRecord) => looseEquals(u.stores_status, 2)
 
 /** A missing `is_vip` counts as empty, and empty as 0. */
-export const hasVip = (u: MeRecord, f: MeFlags) => f.isLogin && !looseEquals(isEmpty(u.is_vip) ? 0 : u.is_vip, 0)
+export const hasVip = (u: MeRecord, f: MeFlags) => f.isLogin && isVipMember(u)
 
 /** A balance or counter as shown: the field, or 0 when it is empty. */
 export const shown = (v: unknown): string | number => (isEmpty(v) ? 0 : (v as string | number))

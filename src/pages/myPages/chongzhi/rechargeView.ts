@@ -1,0 +1,32 @@
+import { chen, chu, isPayableAmount, money } from '@/lib/decimal'
+import type { RechargeOption } from '@/records/tokens'
+
+export interface ChoosableOption extends RechargeOption {
+  isMode: boolean
+}
+
+/** Tokens for a custom amount at `bi` tokens per 100 yuan, with two decimals; '' for an amount that cannot be paid. */
+export function daibi(price: unknown, bi: unknown): string {
+  if (!isPayableAmount(price)) return ''
+  return money(chen(price, chu(bi, 100)))
+}
+
+/** What a tap on " 确认充值 " does with the page's choices. */
+export type RechargeStep =
+  | { kind: 'order'; pay: RechargeOption['price']; scrip: RechargeOption['scrip'] }
+  /** neither an option nor an amount */
+  | { kind: 'choose' }
+  /** a custom amount that is no number above 0 with at most two decimals */
+  | { kind: 'badAmount' }
+  /** the ratio has not arrived: a custom amount would order 0.00 tokens */
+  | { kind: 'wait' }
+
+export function rechargeStep(price: string, list: readonly ChoosableOption[], bi: unknown, biReady: boolean): RechargeStep {
+  const chosen = list.find((o) => o.isMode)
+  if (price === '' && !chosen) return { kind: 'choose' }
+  if (price === '') return { kind: 'order', pay: chosen!.price, scrip: chosen!.scrip }
+  if (!isPayableAmount(price)) return { kind: 'badAmount' }
+  const scrip = daibi(price, bi)
+  if (!biReady || scrip === '') return { kind: 'wait' }
+  return { kind: 'order', pay: price, scrip }
+}
