@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto'
 import type { AdContent } from '../src/records/ad'
 import type { ChatMessageType, ChatRoomType } from '../src/records/chat'
 import type { CurrentUser } from '../src/records/user'
+import { seedAddresses } from './seed/addresses'
 import { seedAds, seedBanners } from './seed/content'
 import { seedChat } from './seed/chat'
+import { seedCoupons, seedExpertUnlocks } from './seed/coupons'
 import { seedInfluencerProfiles } from './seed/influencers'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
@@ -124,8 +126,8 @@ export interface AddressRow {
   is_default: 0 | 1
 }
 
-/** 1 not yet used; 2 used */
-export type CouponStateCode = 1 | 2
+/** 1 not yet used; 2 used (0: used, as older rows hold it) */
+export type CouponStateCode = 0 | 1 | 2
 
 /** A deduction coupon a member holds; the mall checkout spends it. */
 export interface CouponRow {
@@ -224,9 +226,9 @@ export function createDb(): Db {
     chatMessages: messages,
     chatReads: reads,
     ads: seedAds(),
-    addresses: [],
-    coupons: [],
-    expertUnlocks: [],
+    addresses: seedAddresses(),
+    coupons: seedCoupons(),
+    expertUnlocks: seedExpertUnlocks(),
     influencerProfiles: seedInfluencerProfiles(),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,

@@ -18,3 +18,9 @@ modules.push(checkInModule)
 modules.push(lotteryModule)
 modules.push(tokensModule)
 modules.push(vipModule)
+import { addressesModule } from './addresses'
+import { couponsModule } from './coupons'
+import { profileModule } from './profile'
+modules.push(addressesModule)
+modules.push(couponsModule)
+modules.push(profileModule)

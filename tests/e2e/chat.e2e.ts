@@ -1,8 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib'
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, openApp, resetServer, SERVER_URL, serverCalls, tokenOf } from './support'
+import { closeBrowser, newPhone, openApp, png, resetServer, SERVER_URL, serverCalls, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
 
@@ -12,26 +11,6 @@ const B = { id: 2, mobile: '13800000002', nickname: '苏小糖' }
 /** Phones with location on, somewhere in 南山 */
 const HERE = { latitude: 22.5333, longitude: 113.9305 }
 
-
-/** A small solid PNG, as a photo from the album would arrive. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4)
-    head.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([head, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => [r, g, b][i % 3]!)])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
-}
 
 const room = (page: Page) => page.locator('.host-page[data-route="pages/myPages/liaotian/liaotian"]')
 const bubbles = (page: Page) => room(page).locator('.chat-item__bubble')
