@@ -13,7 +13,6 @@ import { vipModule } from './vip'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
-modules.push(mallModule)
 modules.push(checkInModule)
 modules.push(lotteryModule)
 modules.push(tokensModule)
@@ -24,3 +23,4 @@ import { profileModule } from './profile'
 modules.push(addressesModule)
 modules.push(couponsModule)
 modules.push(profileModule)
+modules.push(mallModule)

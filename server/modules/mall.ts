@@ -106,7 +106,18 @@ export function mallTables(db: Db): MallTables {
   t.merchantGoodsExtras ??= seedMerchantGoodsExtras()
   t.mallGroups ??= []
   t.mallOrders ??= []
+  closeExpiredGroups(t as MallTables)
   return t as MallTables
+}
+
+/** A group that missed its deadline unformed is over: its places are cancelled, so nobody stays held in it. */
+function closeExpiredGroups(t: MallTables): void {
+  const now = nowSeconds()
+  for (const g of t.mallGroups) {
+    if (g.etime > now) continue
+    const places = t.mallOrders.filter((o) => o.is_pd === 1 && o.groupId === g.id && o.status === 5)
+    if (places.length && places.length < g.pt_num) for (const o of places) o.status = 4
+  }
 }
 
 const TOKENS_MALL_CHECKOUT = 6
@@ -559,17 +570,6 @@ export const mallModule: StandInModule = {
       const group = mallTables(db).mallGroups.find((g) => g.id === idOf(body.pd_id))
       if (group) group.etime = Number(body.etime)
       return { ok: !!group }
-    },
-    // rows of the member book the journeys need before the book itself is seeded: { addresses, coupons }
-    'mall/give': (body) => {
-      for (const a of Array.isArray(body.addresses) ? body.addresses : []) db.addresses.push(a)
-      for (const c of Array.isArray(body.coupons) ? body.coupons : []) db.coupons.push(c)
-      return { ok: true }
-    },
-    // stands for the provider's notice of a confirmed test payment: the newest payment under way
-    'mall/confirm': () => {
-      const order = [...mallTables(db).mallOrders].reverse().find((o) => o.tradeNo !== '' && !o.pay_time)
-      return { ok: !!order && confirmMallPayment(db, order.tradeNo) }
     },
     'mall/groups': () => ({ groups: mallTables(db).mallGroups, orders: mallTables(db).mallOrders }),
   }),

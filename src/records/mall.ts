@@ -1,4 +1,8 @@
 import type { Loose } from './user'
+import type { AddressRecord } from './address'
+import type { DeductionCoupon } from './coupons'
+
+export type { AddressRecord, DeductionCoupon }
 
 /** One specification of a goods item; `isMode` is the client's chosen mark. */
 export interface GoodsSpec {
@@ -82,26 +86,8 @@ export interface GoodsDetailReply {
   uid: Loose
 }
 
-/** A delivery address of the member's book. */
-export interface AddressRecord {
-  id: Loose
-  name: string
-  mobile: string
-  /** "省,市,区" */
-  area: string
-  address: string
-  is_default: Loose
-}
-
-/** A coupon usable at the goods checkout; `isMode` is the client's chosen mark. */
-export interface DeductionCoupon {
-  id: Loose
-  /** 1: not yet used */
-  state?: Loose
-  /** discount in yuan */
-  price: Loose
-  isMode?: boolean
-}
+/** A coupon as the goods checkout offers it; `isMode` is the client's chosen mark. */
+export type OfferedCoupon = DeductionCoupon & { isMode?: boolean }
 
 /** The goods line of the checkout (`shop/get_order_info`, `shop/pt_order_info`). */
 export interface CheckoutRecord {

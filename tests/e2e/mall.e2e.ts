@@ -44,7 +44,6 @@ async function openDetail(phone: BrowserContext, query: string): Promise<Page> {
 async function payInSheet(page: Page) {
   await page.locator('.test-payment__confirm').click()
   await page.locator('.van-dialog').getByText('支付成功').waitFor()
-  await control('mall/confirm')
   await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click()
 }
 
@@ -52,14 +51,10 @@ describe('the points mall', () => {
   beforeEach(resetServer)
   afterAll(closeBrowser)
 
-  it('a member buys two of a specification with points, tokens and a coupon', async () => {
-    await control('mall/give', {
-      addresses: [{ id: 801, userId: 4, name: '王小明', mobile: '13800000004', area: '广东省,深圳市,南山区', address: '科技园科苑路15号', is_default: 1 }],
-      coupons: [{ id: 801, userId: 4, price: 20, state: 1 }, { id: 802, userId: 4, price: 500, state: 1 }],
-    })
+  it('a member buys two of a specification for a picked address with points, tokens and a coupon', async () => {
     const page = await openDetail(await phoneOf(PLAIN), 'id=2')
     const detail = on(page, DETAIL)
-    await expect(detail.locator('.goods__points').textContent()).resolves.toContain('抵扣￥1')
+    await expect.poll(() => detail.locator('.goods__points').textContent()).toContain('抵扣￥1')
     await detail.locator('.bar__buy').click()
     const sheet = page.locator('.sheet')
     await sheet.getByText('红&蓝 50%#1').waitFor()
@@ -68,32 +63,41 @@ describe('the points mall', () => {
     expect(await sheet.locator('.sheet__total').textContent()).toBe('合计：￥398.00')
     await sheet.locator('.sheet__btn').click()
 
+    // the default address comes first; the member picks another in the book
     const checkout = on(page, CHECKOUT)
     await checkout.getByText('红&蓝 50%#1').waitFor()
-    await checkout.getByText('科技园科苑路15号').waitFor()
+    await checkout.getByText('科技园南区高新南一道6号').waitFor()
+    await checkout.locator('.addr').click()
+    await on(page, 'pages/myPages/address/address').getByText('福华三路88号时代财富大厦18楼').click()
+    await checkout.getByText('福华三路88号时代财富大厦18楼').waitFor()
+
     await checkout.locator('.row--link').click()
     const popup = page.locator('.coupons')
-    await popup.locator('.coupon').nth(1).click()
-    await page.locator('.van-toast').getByText('实付金额大于抵扣金额无法使用~').waitFor()
-    await popup.locator('.coupon').first().click()
+    await popup.locator('.coupon', { hasText: '￥25' }).click()
     await shot(page, 'checkout-coupons')
     await popup.locator('.coupons__btn').click()
-    await expect(checkout.locator('.row__value').textContent()).resolves.toContain('已选中')
+    await expect.poll(() => checkout.locator('.row__value').textContent()).toContain('已选中')
     await shot(page, 'checkout')
-    expect(await checkout.locator('.bar__pay').textContent()).toBe('实付：￥346.5')
+    expect(await checkout.locator('.bar__pay').textContent()).toBe('实付：￥341.5')
 
     await checkout.locator('.bar__btn').click()
     await payInSheet(page)
     expect((await serverCalls('shop/add_order')).map((c) => c.body)).toEqual([
-      { id: 2, num: 2, d_point: 150, pay: 346.5, scrip: 30, totle: 398, addr_id: 801, remark: '', is_pd: 0, pd_id: 0, d_price: 20, coupon_id: 801, attr_id: 21 },
+      { id: 2, num: 2, d_point: 150, pay: 341.5, scrip: 30, totle: 398, addr_id: 1, remark: '', is_pd: 0, pd_id: 0, d_price: 25, coupon_id: 10, attr_id: 21 },
     ])
     const { orders } = await control('mall/groups')
     expect(orders.map((o: { status: number; pay_time: number }) => [o.status, o.pay_time > 0])).toEqual([[1, true]])
 
-    // points and tokens are spent on the me tab too
+    // points and tokens are spent on the me tab too, and the coupon is used
     const me = await openApp(page.context(), 'pages/my/my')
     await me.waitForSelector('.my__name:not(:empty)')
-    expect(await me.locator('.host-page[data-route="pages/my/my"] .my-balances__value').allTextContents()).toContain('0')
+    // coins, points, tokens: 150 points and 30 tokens went into the order
+    expect(await me.locator('.host-page[data-route="pages/my/my"] .my-balances__value').allTextContents()).toEqual(['88', '0', '0'])
+    const coupons = await openApp(page.context(), 'pages/myPages/dikouList/dikouList')
+    await coupons.getByRole('tab', { name: '已使用' }).click()
+    const used = coupons.locator('.coupon', { hasText: '￥25' })
+    await used.locator('.coupon__state').first().waitFor()
+    expect(new Set(await used.locator('.coupon__state, .coupon__btn').allTextContents())).toEqual(new Set([' 已使用 ']))
   })
 
   it('two members form a group through a shared link and the second pays for the own place', async () => {
@@ -120,16 +124,14 @@ describe('the points mall', () => {
 
     const checkout = on(joiner, CHECKOUT)
     await checkout.getByText('智能体脂秤').waitFor()
-    await control('mall/give', { addresses: [{ id: 802, userId: 2, name: '苏小糖', mobile: '13800000002', area: '广东省,深圳市,福田区', address: '福华三路88号', is_default: 1 }] })
-    await joiner.reload()
-    await checkout.getByText('福华三路88号').waitFor()
+    await checkout.getByText('海德三道126号卓越后海中心').waitFor()
     // tokens would cover it all; without them cash is left to pay
     await checkout.locator('.van-switch').nth(1).click()
     await expect.poll(() => checkout.locator('.bar__pay').textContent()).toBe('实付：￥86')
     await checkout.locator('.bar__btn').click()
     await payInSheet(joiner)
     const [body] = (await serverCalls('shop/add_order')).map((c) => c.body)
-    expect(body).toMatchObject({ num: 1, is_pd: 1, attr_id: 0, addr_id: 802 })
+    expect(body).toMatchObject({ num: 1, is_pd: 1, attr_id: 0, addr_id: 3 })
 
     const again = await joiner.context().newPage()
     await again.goto(offer!.url!.replace(/^.*?#/, APP_URL + '#'))

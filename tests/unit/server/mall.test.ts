@@ -11,9 +11,11 @@ beforeAll(async () => {
 })
 afterAll(() => c.standIn.close())
 
-/** Member 4's own address and coupons, and one of member 2's of each. */
+/** Member 4's own address and coupons, and one of member 2's of each, in place of the seeded book. */
 function seedBook() {
   const db = c.standIn.db()
+  db.addresses.length = 0
+  db.coupons.length = 0
   db.addresses.push(
     { id: 901, userId: 4, name: '王小明', mobile: '13800000004', area: '广东省,深圳市,南山区', address: '科技园1号', is_default: 1 },
     { id: 902, userId: 2, name: '苏小糖', mobile: '13800000002', area: '广东省,深圳市,福田区', address: '福华路2号', is_default: 1 },
@@ -99,6 +101,16 @@ describe('buying groups on the stand-in', () => {
     const late = mallTables(c.standIn.db()).mallGroups[1]!.id
     await c.control('mall/deadline', { pd_id: late, etime: Math.floor(Date.now() / 1000) - 5 })
     expect((await c.post('shop/add_pd_order', { id: 6, pd_id: late }, agent)).msg).toBe('该拼团已结束')
+  })
+
+  it('closes a group that missed its deadline, so its opener may open another', async () => {
+    await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)
+    const pdId = mallTables(c.standIn.db()).mallGroups[0]!.id
+    expect((await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)).msg).toBe('您已参与该商品的拼团')
+    await c.control('mall/deadline', { pd_id: pdId, etime: Math.floor(Date.now() / 1000) - 1 })
+    expect((await c.post('shop/get_goods_info', { id: 6, pd_id: 0 }, plain)).data.pt).toEqual([])
+    expect(mallTables(c.standIn.db()).mallOrders.map((o) => o.status)).toEqual([4])
+    expect((await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)).code).toBe(1)
   })
 
   it('lets a member pay only the own unpaid order of a formed group', async () => {
