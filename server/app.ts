@@ -73,7 +73,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       const token = String(req.headers['token'] ?? url.searchParams.get('token') ?? '')
       const ctx: Ctx = { path, body, query: url.searchParams, headers: req.headers, userId: db.tokens.get(token) ?? null, req, res }
       ;(ctx as Ctx & { raw: Buffer }).raw = raw
-      log.push({ path, body: redact(body), headers: { uniplatform: req.headers['uniplatform'], minicode: req.headers['minicode'], token: req.headers['token'] === undefined ? undefined : req.headers['token'] ? 'set' : '' } })
+      log.push({ path, body: redact(body, path), headers: { uniplatform: req.headers['uniplatform'], minicode: req.headers['minicode'], token: req.headers['token'] === undefined ? undefined : req.headers['token'] ? 'set' : '' } })
       if (log.length > 500) log.shift()
 
       const forced = takeOverride(path)
@@ -205,8 +205,12 @@ function parseBody(req: IncomingMessage, raw: Buffer): Record<string, any> {
 }
 
 const SECRET_FIELDS = /^(password|pwd|code|mobile|tel|phone|id_card|card|bank.*|token)$/i
-function redact(body: Record<string, any>): Record<string, any> {
+/** a payout account's holder is as private as its card */
+const PAYOUT_FIELDS = /^(name|tx_.*)$/i
+const PAYOUT_PATHS = new Set(['user/save_user_tx', 'stores/save_stores_tx'])
+function redact(body: Record<string, any>, path = ''): Record<string, any> {
   const out: Record<string, any> = {}
-  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELDS.test(k) ? '***' : v
+  const payout = PAYOUT_PATHS.has(path)
+  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELDS.test(k) || (payout && PAYOUT_FIELDS.test(k)) ? '***' : v
   return out
 }

@@ -9,7 +9,10 @@ import { seedCoupons, seedExpertUnlocks } from './seed/coupons'
 import { seedInfluencerProfiles } from './seed/influencers'
 import { seedMembers } from './seed/members'
 import { seedOrders } from './seed/orders'
-import { seedCategories, seedGoods, seedStores } from './seed/stores'
+import { seedCategories, seedGoods, seedGoodsCategories, seedStores } from './seed/stores'
+import { seedMoreInfluencerMembers, seedMoreInfluencerProfiles } from './seed/moreInfluencers'
+import { seedReviews } from './seed/reviews'
+import { seedEarnings, type EarningsTables } from './seed/earnings'
 
 /** What a member's record holds beside its identity; the order counters of merchant orders are counted, not kept. */
 export type MemberFields = Omit<CurrentUser, 'id' | 'nickname' | 'avatar' | 'mobile' | 's_dzf' | 's_dhx'> & Record<string, unknown>
@@ -68,6 +71,36 @@ export interface GoodsRow {
   /** yuan */
   price: number
   o_price: number
+  /** the merchant's goods category (0 none) */
+  cid?: number
+  /** points shown beside the price in the search results */
+  s_point?: number
+  sales?: number
+}
+
+/** A goods category of one merchant. */
+export interface GoodsCategoryRow {
+  id: number
+  /** store id */
+  sid: number
+  name: string
+}
+
+/** A review of a store, or of one of its goods (`goodsId` set). */
+export interface ReviewRow {
+  id: number
+  kind: 'store' | 'goods'
+  storeId: number
+  goodsId: number | null
+  /** the author; null once the member is gone */
+  userId: number | null
+  /** half steps 0–5 */
+  star: number
+  content: string
+  /** photo addresses joined by "," ('' for none) */
+  images: string
+  /** Unix seconds */
+  createtime: number
 }
 
 /** 1 unpaid, 2 paid and waiting for write-off, 3 written off, 4 cancelled */
@@ -199,6 +232,14 @@ export interface Db {
   expertUnlocks: ExpertUnlockRow[]
   /** member id → influencer profile */
   influencerProfiles: Record<number, InfluencerProfileRow>
+  goodsCategories: GoodsCategoryRow[]
+  reviews: ReviewRow[]
+  withdrawals: EarningsTables['withdrawals']
+  commissions: EarningsTables['commissions']
+  storeCommissions: EarningsTables['storeCommissions']
+  storeMoney: EarningsTables['storeMoney']
+  payoutAccounts: EarningsTables['payoutAccounts']
+  teamJoins: EarningsTables['teamJoins']
   /** next ids of the growing tables */
   nextId: { member: number; chatRoom: number; chatMessage: number }
   /** further tables, one per module */
@@ -210,7 +251,7 @@ export function hashPassword(password: string): string {
 }
 
 export function createDb(): Db {
-  const members = seedMembers()
+  const members = [...seedMembers(), ...seedMoreInfluencerMembers()]
   const { rooms, messages, reads } = seedChat()
   return {
     members,
@@ -229,7 +270,11 @@ export function createDb(): Db {
     addresses: seedAddresses(),
     coupons: seedCoupons(),
     expertUnlocks: seedExpertUnlocks(),
-    influencerProfiles: seedInfluencerProfiles(),
+    influencerProfiles: { ...seedInfluencerProfiles(), ...seedMoreInfluencerProfiles() },
+    goodsCategories: seedGoodsCategories(),
+    reviews: seedReviews(),
+    // adds the team-only members before the next member id is counted
+    ...seedEarnings(members),
     nextId: {
       member: Math.max(...members.map((m) => m.id)) + 1,
       chatRoom: Math.max(...rooms.map((r) => r.id)) + 1,

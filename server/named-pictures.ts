@@ -1,3 +1,5 @@
+import { MARKETPLACE_PICTURES } from './marketplace-pictures'
+
 /** Pictures the views draw at a fixed address: icons, stars, avatars, banners; drawn to look like what they stand for. */
 
 const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
@@ -93,3 +95,5 @@ export function namedPicture(pathname: string): string | null {
   if (shot) return photo(shot[1] as 'store' | 'goods', Number(shot[2]) + Number(shot[3] ?? 0))
   return null
 }
+
+Object.assign(FIXED, MARKETPLACE_PICTURES)

@@ -4,9 +4,13 @@ import { checkInModule } from './checkin'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
+import { influencersModule } from './influencers'
 import { loginModule } from './login'
 import { lotteryModule } from './lottery'
 import { mallModule } from './mall'
+import { merchantOrdersModule } from './merchantOrders'
+import { merchantsModule } from './merchants'
+import { reviewsModule } from './reviews'
 import { userModule } from './user'
 import { tokensModule } from './tokens'
 import { vipModule } from './vip'
@@ -15,6 +19,8 @@ import { vipModule } from './vip'
 export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
 modules.push(checkInModule)
 modules.push(lotteryModule)
+modules.push(influencersModule)
+modules.push(merchantsModule)
 modules.push(tokensModule)
 modules.push(vipModule)
 import { addressesModule } from './addresses'
@@ -24,3 +30,11 @@ modules.push(addressesModule)
 modules.push(couponsModule)
 modules.push(profileModule)
 modules.push(mallModule)
+import { earningsModule } from './earnings'
+import { teamModule } from './team'
+import { merchantEarningsModule } from './merchantEarnings'
+modules.push(earningsModule)
+modules.push(teamModule)
+modules.push(merchantEarningsModule)
+modules.push(merchantOrdersModule)
+modules.push(reviewsModule)

@@ -9,6 +9,7 @@ import { RECHARGE_OPTIONS, seedScripLedger } from '../seed/tokens'
 import { memberOf } from './user'
 import { payVipByTestPayment } from './vip'
 import { confirmMallPayment } from './mall'
+import { paidByTestNotice } from '../testPayments'
 import { chen, chu, isPayableAmount, money } from '../../src/lib/decimal'
 import type { FoundMember, OrderCreated, ScripRecord } from '../../src/records/tokens'
 
@@ -73,7 +74,7 @@ export const tokensModule: StandInModule = {
       // what a payment provider would send: the order string of a confirmed test payment
       'sandbox/pay_notify': (ctx) => {
         const tradeNo = String(ctx.body.trade_no ?? '')
-        const paid = payRechargeByTestPayment(db, tradeNo) || payVipByTestPayment(db, tradeNo) || confirmMallPayment(db, tradeNo)
+        const paid = payRechargeByTestPayment(db, tradeNo) || payVipByTestPayment(db, tradeNo) || confirmMallPayment(db, tradeNo) || paidByTestNotice(db, tradeNo)
         return paid ? api.ok(null) : api.refuse('订单不存在')
       },
 

@@ -1,4 +1,4 @@
-import type { GoodsRow, StoreCategoryRow, StoreRow } from '../db'
+import type { GoodsCategoryRow, GoodsRow, StoreCategoryRow, StoreRow } from '../db'
 
 export function seedCategories(): StoreCategoryRow[] {
   return [
@@ -29,6 +29,15 @@ const STORES: StoreSeed[] = [
   { id: 13, cid: 1, ownerId: null, name: '南京东路小笼包', star: 3.5, address: '上海市黄浦区南京东路299号', province: '上海市', city: '上海市', district: '黄浦区', lat: 31.2375, lng: 121.4797, mobile: '021-63221188', wzsj: '07:00-21:00', sales: 6630 },
   { id: 14, cid: 4, ownerId: null, name: '西湖国宾民宿', star: 4.5, address: '浙江省杭州市西湖区北山街78号', province: '浙江省', city: '杭州市', district: '西湖区', lat: 30.2609, lng: 120.1427, mobile: '0571-87961234', wzsj: '全天营业', sales: 980 },
   { id: 15, cid: 2, ownerId: null, name: '滨江电竞馆', star: 2.5, address: '浙江省杭州市滨江区江南大道588号', province: '浙江省', city: '杭州市', district: '滨江区', lat: 30.2093, lng: 120.2101, mobile: '0571-86665533', wzsj: '12:00-次日03:00', sales: 210 },
+  // more of 南山区, so its list runs to a second page
+  { id: 16, cid: 1, ownerId: null, name: '蛇口渔港海鲜酒家', star: 4, address: '广东省深圳市南山区望海路1128号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.4869, lng: 113.9176, mobile: '0755-26881234', wzsj: '11:00-22:30', sales: 1688 },
+  { id: 17, cid: 1, ownerId: null, name: '一碗好面（深大店）', star: 3.5, address: '广东省深圳市南山区南海大道3688号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5399, lng: 113.9346, mobile: '0755-26532211', wzsj: '07:00-21:00', sales: 930 },
+  { id: 18, cid: 2, ownerId: null, name: '欢乐谷桌游吧', star: 4.5, address: '广东省深圳市南山区侨城西街18号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5401, lng: 113.9795, mobile: '0755-26949988', wzsj: '13:00-次日01:00', sales: 356 },
+  { id: 19, cid: 3, ownerId: null, name: '指尖美甲工作室', star: 4, address: '广东省深圳市南山区桃园路76号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5336, lng: 113.9202, mobile: '0755-26663322', wzsj: '10:00-21:00', sales: 512 },
+  { id: 20, cid: 5, ownerId: null, name: '海岸城游泳馆', star: 3, address: '广东省深圳市南山区海德三道288号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5168, lng: 113.9395, mobile: '0755-86001199', wzsj: '06:00-22:00', sales: 240 },
+  { id: 21, cid: 6, ownerId: null, name: '萌宠乐园亲子馆', star: 4, address: '广东省深圳市南山区沙河西路3011号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5512, lng: 113.9468, mobile: '0755-86667700', wzsj: '09:00-20:00', sales: 418 },
+  { id: 22, cid: 4, ownerId: null, name: '前海湾轻居酒店', star: 4.5, address: '广东省深圳市南山区前海路0101号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5281, lng: 113.8989, mobile: '0755-86556677', wzsj: '全天营业', sales: 1204 },
+  { id: 23, cid: 1, ownerId: null, name: '西丽烧腊茶餐厅', star: 3.5, address: '广东省深圳市南山区留仙大道1213号', province: '广东省', city: '深圳市', district: '南山区', lat: 22.5828, lng: 113.9571, mobile: '0755-26612345', wzsj: '07:30-22:00', sales: 2275 },
 ]
 
 export function seedStores(): StoreRow[] {
@@ -51,5 +60,27 @@ export function seedGoods(): GoodsRow[] {
     { id: 6, sid: 5, name: '剁椒鱼头 招牌', price: 98, o_price: 0 },
     { id: 7, sid: 8, name: '虾饺皇 4只', price: 36, o_price: 42 },
   ]
-  return rows.map((g) => ({ ...g, f_image: `/images/goods${g.id}.png` }))
+  return rows.map((g) => ({ ...g, f_image: `/images/goods${g.id}.png`, ...GOODS_SHELF[g.id] }))
+}
+
+/** Where each goods item stands on its merchant's shelf, and what the search shows of it. */
+const GOODS_SHELF: Record<number, Pick<GoodsRow, 'cid' | 's_point' | 'sales'>> = {
+  1: { cid: 1, s_point: 200, sales: 1268 },
+  2: { cid: 1, s_point: 360, sales: 532 },
+  3: { cid: 2, s_point: 0, sales: 2980 },
+  4: { cid: 3, s_point: 120, sales: 864 },
+  5: { cid: 4, s_point: 80, sales: 310 },
+  6: { cid: 5, s_point: 0, sales: 1455 },
+  7: { cid: 6, s_point: 30, sales: 4021 },
+}
+
+export function seedGoodsCategories(): GoodsCategoryRow[] {
+  return [
+    { id: 1, sid: 1, name: '双人套餐' },
+    { id: 2, sid: 1, name: '单品加购' },
+    { id: 3, sid: 2, name: '包厢' },
+    { id: 4, sid: 3, name: '美发' },
+    { id: 5, sid: 5, name: '招牌菜' },
+    { id: 6, sid: 8, name: '早茶点心' },
+  ]
 }

@@ -48,3 +48,9 @@ export function isPayableAmount(text: unknown): boolean {
   const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
   return /^\d+(\.\d{1,2})?$/.test(t) && Number(t) > 0
 }
+
+/** A server amount above 0 ("0.00", "", a missing or unreadable value are not). */
+export function aboveZero(v: unknown): boolean {
+  const n = operand(v)
+  return Number.isFinite(n) && n > 0
+}

@@ -97,10 +97,11 @@ describe('the payment step', () => {
     ['failure or cancel', { ok: false }, '支付失败', 'failure'],
   ])('%s shows its modal and runs its continuation', async (_n, result, title, cont) => {
     const p = paying({ code: 1, data: '{"trade_no":"T123"}' }, result)
-    await payOrderWithAlipay({
+    const outcome = await payOrderWithAlipay({
       endpoint: 'stores/point_order_pay', oid: 8, loadingBefore: true, loadingDuring: true,
       onSuccess: () => p.done.push('success'), onFailure: () => p.done.push('failure'),
     })
+    expect(outcome).toBe(cont === 'success' ? 'paid' : 'failed')
     expect(p.requests[0]).toMatchObject({ data: { oid: 8, pay_type: 2 } })
     expect(p.pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'T123' })
     expect(p.loadingWhenPaid).toEqual([true])

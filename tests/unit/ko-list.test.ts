@@ -224,6 +224,15 @@ describe('ko-list-tabs', () => {
     expect(w.vm.status).toBe(3)
   })
 
+  it('with reloadOnPick every pick asks its tab from page 1 again, each once', async () => {
+    const { asked, pick } = tabsPage(0, { reloadOnPick: true })
+    await flush()
+    await pick(3)
+    await pick(1)
+    await pick(3)
+    expect(asked).toEqual([{ tab: 0, page: 1 }, { tab: 3, page: 1 }, { tab: 1, page: 1 }, { tab: 3, page: 1 }])
+  })
+
   it.each([
     ['"2"', 2, '2'],
     ['2', 2, 2],

@@ -223,5 +223,5 @@ describe('the bank-account page', () => {
   })
 })
 
-// the crop component is a platform piece; keep its real chooser out of these tests
+// the crop component is a platform layer; keep its real chooser out of these tests
 beforeEach(() => installPlatform({ media: { chooseImage: async () => ({ ok: false, errMsg: 'cancel' }) } as never }))

@@ -176,7 +176,7 @@ describe('home index', () => {
 
   it('lists only online influencers, and every picture on the stand-in itself', async () => {
     const data = (await c.post('index/get_index', {})).data
-    expect(data.e_list.map((e: any) => e.nickname).sort()).toEqual(['何俊杰', '杨柳', '苏小糖'].sort())
+    expect(data.e_list.map((e: any) => e.nickname).sort()).toEqual(['何俊杰', '杨柳', '苏小糖', '林小鹿', '王一凡', '赵可可', '孟婷', '郭晓雯'].sort())
     expect(new Set(data.e_list.map((e: any) => e.sex))).toEqual(new Set(['男', '女']))
     const cats = (await c.post('index/stores_cate', {})).data.list
     const pictures = [...data.list.map((b: any) => b.image), ...data.s_list.map((s: any) => s.image), ...data.e_list.map((e: any) => e.avatar), ...cats.map((x: any) => x.image)]

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import type { ComponentOptions } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { mixin } from '@/mixin'
 import { installGlobals } from '@/app/globals'
 import { installPlatform } from '@/platform'
@@ -59,4 +59,18 @@ export async function showAgain(w: { vm: any }) {
   callPageHook(w.vm, 'onHide')
   callPageHook(w.vm, 'onShow')
   await flush()
+}
+
+/** Mounts a page as the host does: its load and first show run as soon as it exists, before it is drawn. */
+export async function openHosted(page: object, query: Record<string, string>, options: { attach?: boolean } = {}): Promise<VueWrapper> {
+  const asHosted = {
+    created(this: ComponentPublicInstance) {
+      callPageHook(this, 'onLoad', query)
+      callPageHook(this, 'onShow')
+    },
+  }
+  const own = (page as { mixins?: object[] }).mixins ?? []
+  const w = mount({ ...page, mixins: [...own, asHosted] }, { global: { plugins: [{ install: installGlobals }] }, attachTo: options.attach ? document.body : undefined })
+  await flush()
+  return w
 }

@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import Qianbao from '@/pages/myPages/qianbao/qianbao.vue'
+import Shangjiashouyi from '@/pages/myPages/shangjiashouyi/shangjiashouyi.vue'
+import { installGlobals } from '@/app/globals'
+import { callPageHook } from '@/platform/host'
+import { fakePlatform, flush } from './support/fakes'
+import { byPath, held, ok, type Reply } from './support/replies'
+
+
+let fake: ReturnType<typeof fakePlatform>
+/** a path's queued replies; the last one repeats */
+let queued: Record<string, Reply[]>
+
+const COMM = { list: [{ id: 1, order_sn: 'SJ001', createtime: '2026-01-01 10:00:00', price: 20, state: 0 }] }
+const TX = { list: [{ id: 9, createtime: '2026-01-02 10:00:00', price: 50, status: 0 }] }
+
+
+beforeEach(() => {
+  queued = {
+    'user/my_money': [ok({ info: { money: '88.5', d_price: '3.8', t_price: 200 } })],
+    'user/get_user_tx': [ok(TX)],
+    'stores/stores_money': [ok({ info: { money: 2680.5, d_price: 509.4, t_price: 500 } })],
+    'stores/get_stores_comm': [ok(COMM)],
+    'stores/get_stores_tx': [ok(TX)],
+  }
+  fake = fakePlatform(byPath(() => queued))
+})
+
+const asked = (path: string) => fake.requests.filter((r) => String(r.url).endsWith('/api/' + path)).map((r) => r.data)
+const listAsks = () => fake.requests.map((r) => String(r.url).replace(/^.*\/api\//, '')).filter((p) => !p.endsWith('_money'))
+
+async function open(page: typeof Qianbao | typeof Shangjiashouyi) {
+  const w = mount(page, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
+  callPageHook(w.vm, 'onLoad', {})
+  callPageHook(w.vm, 'onShow')
+  await flush()
+  return w
+}
+
+const show = async (w: Awaited<ReturnType<typeof open>>) => {
+  callPageHook(w.vm, 'onHide')
+  callPageHook(w.vm, 'onShow')
+  await flush()
+}
+
+/** A tap on a tab, then the time the swiper takes to settle (a member's taps are never closer). */
+const pickTab = async (w: Awaited<ReturnType<typeof open>>, name: string) => {
+  const tab = w.findAll('.van-tab').find((t) => t.text() === name)!
+  await tab.trigger('click')
+  await flush()
+  await new Promise((r) => setTimeout(r, 50))
+}
+
+const rowsIn = (w: Awaited<ReturnType<typeof open>>, tab: number) =>
+  w.findAll(`[data-tab="${tab}"] .ledger-row`).map((r) => r.find('.ledger-row__label').text() + ' ' + r.find('.ledger-row__amount').text())
+
+describe('the member earnings wallet', () => {
+  it('shows the summary over the heading and the withdrawal rows, and opens the member withdrawal', async () => {
+    const w = await open(Qianbao)
+    expect(asked('user/my_money')).toEqual([{}])
+    expect(asked('user/get_user_tx')).toEqual([{ page: 1 }])
+    expect(w.find('.van-nav-bar__title').text()).toBe('我的收益')
+    expect(w.find('[data-test="money"]').text()).toBe('88.5')
+    expect(w.find('.wallet-sum__line').text()).toBe('冻结：3.8已提现：200')
+    expect(w.find('.wallet__heading').text()).toBe('提现记录')
+    expect(w.findAll('.ledger-row').map((r) => r.text())).toEqual(['申请提现2026-01-02 10:00:00-50处理中'])
+    await w.find('.wallet-sum__btn').trigger('click')
+    expect(fake.calls).toContain('navigateTo /pages/myPages/tixian/tixian?type=1')
+    w.unmount()
+  })
+
+  it('every later show asks the summary again and reloads the list from page 1', async () => {
+    const w = await open(Qianbao)
+    await show(w)
+    expect(asked('user/my_money')).toEqual([{}, {}])
+    expect(asked('user/get_user_tx')).toEqual([{ page: 1 }, { page: 1 }])
+    w.unmount()
+  })
+
+  it('a pull reloads the list alone, not the summary', async () => {
+    const w = await open(Qianbao)
+    w.findComponent(PullRefresh).vm.$emit('refresh')
+    await flush()
+    expect(asked('user/get_user_tx')).toEqual([{ page: 1 }, { page: 1 }])
+    expect(asked('user/my_money')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('the merchant earnings page', () => {
+  it('shows the fixed summary and the earnings of tab 0 first, and opens the merchant withdrawal', async () => {
+    const w = await open(Shangjiashouyi)
+    expect(asked('stores/stores_money')).toEqual([{}])
+    expect(listAsks()).toEqual(['stores/get_stores_comm'])
+    expect(w.find('.van-nav-bar__title').text()).toBe('商家收益')
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['收益记录', '提现记录'])
+    expect(rowsIn(w, 0)).toEqual(['订单号：SJ001 +20'])
+    expect(w.find('[data-tab="0"] .ledger-row__state').text()).toBe('冻结中')
+    await w.find('.wallet-sum__btn').trigger('click')
+    expect(fake.calls).toContain('navigateTo /pages/myPages/tixian/tixian?type=2')
+    w.unmount()
+  })
+
+  it('a switch with the new reply held open shows no old row in the new layout', async () => {
+    const w = await open(Shangjiashouyi)
+    const tx = held(TX)
+    queued['stores/get_stores_tx'] = [tx.reply]
+    await pickTab(w, '提现记录')
+    expect(rowsIn(w, 1)).toEqual([])
+    expect(w.findAll('.ledger-row__label').map((l) => l.text())).not.toContain('申请提现')
+    tx.release()
+    await flush()
+    expect(rowsIn(w, 1)).toEqual(['申请提现 -50'])
+    expect(rowsIn(w, 0)).toEqual(['订单号：SJ001 +20'])
+    w.unmount()
+  })
+
+  it('a late reply of the tab just left fills that tab only', async () => {
+    const comm = held(COMM)
+    queued['stores/get_stores_comm'] = [comm.reply, ok(COMM)]
+    const w = await open(Shangjiashouyi)
+    await pickTab(w, '提现记录')
+    comm.release()
+    await flush()
+    expect(rowsIn(w, 1)).toEqual(['申请提现 -50'])
+    expect(rowsIn(w, 0)).toEqual(['订单号：SJ001 +20'])
+    w.unmount()
+  })
+
+  it('away and back asks page 1 of each list again; a later show reloads the chosen tab, which stays', async () => {
+    const w = await open(Shangjiashouyi)
+    await pickTab(w, '提现记录')
+    await pickTab(w, '收益记录')
+    await pickTab(w, '提现记录')
+    expect(listAsks()).toEqual(['stores/get_stores_comm', 'stores/get_stores_tx', 'stores/get_stores_comm', 'stores/get_stores_tx'])
+    expect(fake.requests.filter((r) => !String(r.url).endsWith('_money')).every((r) => (r.data as { page: number }).page === 1)).toBe(true)
+    await show(w)
+    expect(asked('stores/stores_money')).toHaveLength(2)
+    expect(listAsks().at(-1)).toBe('stores/get_stores_tx')
+    expect(w.find('.van-tab--active').text()).toBe('提现记录')
+    w.unmount()
+  })
+})
