@@ -147,6 +147,19 @@ describe('the lottery page', () => {
     expect(modals().map((m) => m.content)).toEqual(['获得10娱乐币'])
   })
 
+  it('the record carousel turns every 3000 ms only while the page is shown', async () => {
+    records = [record(1), record(2), record(3), record(4)]
+    const w = await openPage()
+    const swipe = () => w.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(swipe()).toBe(3000)
+    callPageHook(w.vm, 'onHide')
+    await flush()
+    expect(swipe()).toBe(0)
+    callPageHook(w.vm, 'onShow')
+    await flush()
+    expect(swipe()).toBe(3000)
+  })
+
   it('seven records make slides of three, three and one; a record without a member leaves its place empty', async () => {
     records = [record(1), record(2), { ...record(3), user: null }, record(4), record(5), record(6), record(7)]
     const w = await openPage()
