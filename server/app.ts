@@ -130,6 +130,13 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         // a test reads or tweaks seeded state: { get: "sms" } or { set: { key, value } }
         if (body.set) (db.control as Record<string, unknown>)[body.set.key] = body.set.value
         return send(res, { json: { control: db.control, sms: Object.fromEntries(db.smsCodes) } })
+      case 'member': {
+        // a test sets a seeded member's balances or counters: { id, set: { draw_num: 0 } }
+        const member = db.members.find((m) => m.id === Number(body.id))
+        if (!member) return send(res, { status: 404, json: { ok: false } })
+        Object.assign(member.fields, body.set ?? {})
+        return send(res, { json: { ok: true, fields: member.fields } })
+      }
       default: {
         const own = modules.map((m) => m.controls?.(db)[action]).find(Boolean)
         if (own) return send(res, { json: own(body) })

@@ -39,8 +39,16 @@ export function move(db: Db, member: MemberRow, balance: Balance, delta: Decimal
   if (change.isNegative() && after.isNegative()) return false
   member.fields[balance] = after.toNumber()
   const list = movements(db)
-  list.unshift({ id: (list[0]?.id ?? 0) + 1, userId: member.id, balance, type, amount: change.abs().toNumber(), time: nowSeconds(), extra })
+  list.unshift({ id: list.reduce((max, m) => Math.max(max, m.id), 0) + 1, userId: member.id, balance, type, amount: change.abs().toNumber(), time: nowSeconds(), extra })
   return true
+}
+
+/** Records a past movement without touching the balance (seeded history); kept newest first. */
+export function recordMovement(db: Db, userId: number, balance: Balance, amount: number, type: number, time: number, extra: Record<string, unknown> = {}): void {
+  const list = movements(db)
+  const id = list.reduce((max, m) => Math.max(max, m.id), 0) + 1
+  list.push({ id, userId, balance, type, amount, time, extra })
+  list.sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
 /** A member's movements of one balance, newest first. */

@@ -1,44 +1,55 @@
 import type { StandInModule } from '../app'
+import { addressesModule } from './addresses'
+import { applicationsModule } from './applications'
+import { bookingsModule } from './bookings'
 import { chatModule } from './chat'
+import { checkInModule } from './checkin'
+import { couponsModule } from './coupons'
+import { earningsModule } from './earnings'
+import { expertProfileModule } from './expertProfile'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
+import { influencerDetailModule } from './influencerDetail'
 import { influencersModule } from './influencers'
 import { loginModule } from './login'
+import { lotteryModule } from './lottery'
 import { mallModule } from './mall'
+import { merchantEarningsModule } from './merchantEarnings'
 import { merchantOrdersModule } from './merchantOrders'
 import { merchantsModule } from './merchants'
+import { profileModule } from './profile'
 import { reviewsModule } from './reviews'
-import { userModule } from './user'
+import { teamModule } from './team'
 import { tokensModule } from './tokens'
+import { userModule } from './user'
 import { vipModule } from './vip'
-import { applicationsModule } from './applications'
-import { expertProfileModule } from './expertProfile'
 
 /** Every module of the stand-in servers; each owns the endpoints of one domain. */
-export const modules: StandInModule[] = [frameModule, loginModule, userModule, homeModule, chatModule, geocoderModule]
-modules.push(influencersModule)
-modules.push(merchantsModule)
-modules.push(tokensModule)
-modules.push(vipModule)
-import { addressesModule } from './addresses'
-import { couponsModule } from './coupons'
-import { profileModule } from './profile'
-modules.push(addressesModule)
-modules.push(couponsModule)
-modules.push(profileModule)
-import { earningsModule } from './earnings'
-import { teamModule } from './team'
-import { merchantEarningsModule } from './merchantEarnings'
-modules.push(earningsModule)
-modules.push(teamModule)
-modules.push(merchantEarningsModule)
-modules.push(merchantOrdersModule)
-modules.push(reviewsModule)
-modules.push(applicationsModule)
-modules.push(expertProfileModule)
-modules.push(mallModule)
-import { influencerDetailModule } from './influencerDetail'
-import { bookingsModule } from './bookings'
-modules.push(influencerDetailModule)
-modules.push(bookingsModule)
+export const modules: StandInModule[] = [
+  frameModule,
+  loginModule,
+  userModule,
+  homeModule,
+  chatModule,
+  geocoderModule,
+  checkInModule,
+  lotteryModule,
+  influencersModule,
+  influencerDetailModule,
+  bookingsModule,
+  merchantsModule,
+  tokensModule,
+  vipModule,
+  addressesModule,
+  couponsModule,
+  profileModule,
+  mallModule,
+  earningsModule,
+  teamModule,
+  merchantEarningsModule,
+  merchantOrdersModule,
+  reviewsModule,
+  applicationsModule,
+  expertProfileModule,
+]

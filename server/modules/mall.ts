@@ -16,6 +16,7 @@ import {
   type MallReviewRow,
   type MerchantGoodsExtra,
 } from '../seed/mallGoods'
+import { seedPointsOrders } from '../seed/pointsOrders'
 import { memberOf } from './user'
 import type {
   AddressRecord,
@@ -28,6 +29,9 @@ import type {
   GroupMember,
   MallGoods,
   MallGoodsRow,
+  OrderGoods,
+  PointsOrder,
+  PointsOrderInfoReply,
 } from '../../src/records/mall'
 
 export type { GoodsSpecRow, MallGoodsDbRow, MallReviewRow }
@@ -102,8 +106,11 @@ export function mallTables(db: Db): MallTables {
   t.mallGoods ??= seedMallGoods()
   t.mallReviews ??= seedMallReviews()
   t.merchantGoodsExtras ??= seedMerchantGoodsExtras()
-  t.mallGroups ??= []
-  t.mallOrders ??= []
+  if (!t.mallOrders) {
+    const seeded = seedPointsOrders()
+    t.mallOrders = seeded.orders
+    t.mallGroups = seeded.groups
+  }
   closeExpiredGroups(t as MallTables)
   return t as MallTables
 }
@@ -203,6 +210,14 @@ function groupMembers(db: Db, ctx: Ctx, g: GroupRow): GroupMember[] {
     createtime: o.createtime,
     user: memberView(db, ctx, o.userId),
   }))
+}
+
+/** A full group: every place reads 6 and its member gets the group's coupon. */
+function markFormed(db: Db, group: GroupRow, goods: MallGoodsDbRow): void {
+  for (const o of groupOrders(db, group.id)) {
+    o.status = 6
+    db.coupons.push({ id: (db.coupons.at(-1)?.id ?? 0) + 1, userId: o.userId, price: goods.fx_price, state: 1 })
+  }
 }
 
 /* -------------------------------------------------------------- orders */
@@ -313,6 +328,57 @@ function markPaid(db: Db, order: PointsOrderRow): void {
   // every member paid: the group's orders go on to shipment together
   const all = groupOrders(db, order.groupId)
   if (all.every((o) => o.pay_time)) for (const o of all) o.status = 1
+}
+
+/** The member's own points order; another member's, or none, is refused. */
+function ownOrder(db: Db, member: MemberRow, oid: unknown): PointsOrderRow {
+  return mallTables(db).mallOrders.find((o) => o.id === idOf(oid) && o.userId === member.id) ?? refuse('订单不存在')
+}
+
+function orderGoods(db: Db, ctx: Ctx, o: PointsOrderRow): OrderGoods | null {
+  const goods = mallTables(db).mallGoods.find((g) => g.id === o.goodsId)
+  if (!goods) return null
+  const spec = goods.specs.find((s) => s.id === o.attrId)
+  return { f_image: abs(ctx, spec?.f_image ?? goods.f_image), name: goods.name, price: o.price }
+}
+
+function pointsOrderOut(o: PointsOrderRow): PointsOrder {
+  return {
+    id: o.id,
+    order_sn: o.order_sn,
+    status: o.status,
+    refund_status: o.refund_status,
+    pay_time: o.pay_time,
+    is_evaluate: o.is_evaluate,
+    createtime: o.createtime,
+    num: o.num,
+    totle: o.totle,
+    d_point: o.d_point,
+    scrip: o.scrip,
+    d_price: o.d_price,
+    pay: o.pay,
+    remark: o.remark,
+    name: o.name,
+    mobile: o.mobile,
+    area: o.area,
+    address: o.address,
+    expr_com: o.expr_com,
+    expr_sn: o.expr_sn,
+  }
+}
+
+/** A formed group's test control: the group fills with seeded members and forms. */
+function fillGroup(db: Db, group: GroupRow): boolean {
+  const goods = mallTables(db).mallGoods.find((g) => g.id === group.goodsId)
+  if (!goods || isFormed(db, group)) return false
+  for (const m of db.members) {
+    if (isFormed(db, group)) break
+    if (groupOrders(db, group.id).some((o) => o.userId === m.id)) continue
+    const spec = goods.specs.find((s) => s.id === group.attrId)
+    newOrder(db, { userId: m.id, goodsId: goods.id, attrId: group.attrId, num: 1, price: spec?.price ?? goods.price, status: 5, is_pd: 1, groupId: group.id })
+  }
+  markFormed(db, group, goods)
+  return true
 }
 
 /* ------------------------------------------------------------- replies */
@@ -428,12 +494,7 @@ export const mallModule: StandInModule = {
         groupId: group.id,
         is_kt: group.openerId === member.id ? 1 : 0,
       })
-      if (isFormed(db, group)) {
-        for (const o of groupOrders(db, group.id)) {
-          o.status = 6
-          db.coupons.push({ id: (db.coupons.at(-1)?.id ?? 0) + 1, userId: o.userId, price: goods.fx_price, state: 1 })
-        }
-      }
+      if (isFormed(db, group)) markFormed(db, group, goods)
       return api.ok(null)
     },
 
@@ -541,6 +602,42 @@ export const mallModule: StandInModule = {
       return api.ok({ oid: order.id })
     },
 
+    'user/my_point_order': (ctx) => {
+      const member = memberOf(db, ctx)
+      const status = idOf(ctx.body.status ?? 0)
+      if (!(status >= 0 && status <= 6)) return refuse('订单状态有误')
+      const rows = mallTables(db)
+        .mallOrders.filter((o) => o.userId === member.id && (status === 0 || o.status === status))
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      return api.ok({ list: pageOf(rows, ctx.body.page).map((o) => ({ ...pointsOrderOut(o), goods: orderGoods(db, ctx, o) })) })
+    },
+
+    'user/point_order_info': (ctx) => {
+      const member = memberOf(db, ctx)
+      needFields(ctx, 'oid')
+      const order = ownOrder(db, member, ctx.body.oid)
+      return api.ok({ info: pointsOrderOut(order), goods: orderGoods(db, ctx, order) } satisfies PointsOrderInfoReply)
+    },
+
+    'shop/out_point_order': (ctx) => {
+      const member = memberOf(db, ctx)
+      needFields(ctx, 'oid')
+      const order = ownOrder(db, member, ctx.body.oid)
+      if (order.status !== 1 || order.refund_status !== 0) return refuse('该订单不能取消')
+      // the refund itself is the server's to finish later
+      order.refund_status = 1
+      return api.ok(null)
+    },
+
+    'shop/expr_order': (ctx) => {
+      const member = memberOf(db, ctx)
+      needFields(ctx, 'oid')
+      const order = ownOrder(db, member, ctx.body.oid)
+      if (order.status !== 2) return refuse('该订单不能确认收货')
+      order.status = 3
+      return api.ok(null)
+    },
+
     'shop/point_order_pay': (ctx) => {
       const member = memberOf(db, ctx)
       needFields(ctx, 'oid')
@@ -559,6 +656,27 @@ export const mallModule: StandInModule = {
     },
   }),
   controls: (db: Db) => ({
+    // the server's own moves of a points order: { oid } (ship also takes expr_com, expr_sn)
+    'mall/ship': (body) => {
+      const order = mallTables(db).mallOrders.find((o) => o.id === idOf(body.oid) && o.status === 1)
+      if (!order) return { ok: false }
+      Object.assign(order, { status: 2, expr_com: String(body.expr_com ?? '顺丰速运'), expr_sn: String(body.expr_sn ?? `SF${order.order_sn.slice(-10)}`) })
+      return { ok: true }
+    },
+    'mall/refund': (body) => {
+      const order = mallTables(db).mallOrders.find((o) => o.id === idOf(body.oid) && o.status === 1 && o.refund_status === 1)
+      const member = db.members.find((m) => m.id === order?.userId)
+      if (!order || !member) return { ok: false }
+      // what the order took comes back with the refund
+      release(db, member, order)
+      order.status = 4
+      return { ok: true }
+    },
+    'mall/form': (body) => {
+      const order = mallTables(db).mallOrders.find((o) => o.id === idOf(body.oid) && o.is_pd === 1 && o.status === 5)
+      const group = mallTables(db).mallGroups.find((g) => g.id === order?.groupId)
+      return { ok: !!group && fillGroup(db, group) }
+    },
     // a group's deadline, for the count-down journeys: { pd_id, etime } (Unix seconds)
     'mall/deadline': (body) => {
       const group = mallTables(db).mallGroups.find((g) => g.id === idOf(body.pd_id))

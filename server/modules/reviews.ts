@@ -1,19 +1,14 @@
 import type { StandInModule } from '../app'
-import { abs, Answer, api, needFields, nowSeconds, originOf, pageOf, type Ctx } from '../core'
+import { Answer, api, needFields, nowSeconds, originOf, pageOf, type Ctx } from '../core'
 import type { Db, ReviewRow } from '../db'
-import { seedFinishedPointsOrders, type FinishedPointsOrderSeed } from '../seed/finishedPointsOrders'
 import { storedUpload } from '../uploads'
 import { memberOf } from './user'
+import { mallTables } from './mall'
 import { offers } from './merchantOrders'
 import { reviewRow } from './merchants'
 import type { ReviewRecord } from '../../src/records/orders'
 
 type ReviewKind = ReviewRow['kind']
-
-/** The finished points orders a member may review. */
-function pointsOrders(db: Db): FinishedPointsOrderSeed[] {
-  return ((db as Record<string, unknown>).finishedPointsOrders ??= seedFinishedPointsOrders()) as FinishedPointsOrderSeed[]
-}
 
 export const MAX_REVIEW_PICTURES = 4
 
@@ -83,25 +78,16 @@ export const reviewsModule: StandInModule = {
     'shop/add_pj': (ctx) => {
       const member = memberOf(db, ctx)
       const review = reviewOf(ctx)
-      const order = pointsOrders(db).find((o) => String(o.id) === String(ctx.body.oid).trim() && o.userId === member.id)
+      const order = mallTables(db).mallOrders.find((o) => String(o.id) === String(ctx.body.oid).trim() && o.userId === member.id)
       if (!order) return api.refuse('订单不存在')
       if (order.status !== 3) return api.refuse('订单完成后才能评价')
       if (order.is_evaluate !== 0) return api.refuse('该订单已评价')
-      addReview(db, { kind: 'goods', storeId: 0, goodsId: order.goods.id, userId: member.id, ...review })
+      addReview(db, { kind: 'goods', storeId: 0, goodsId: order.goodsId, userId: member.id, ...review })
       order.is_evaluate = 1
       return api.ok(null)
     },
 
     'stores/get_stores_pj': (ctx) => api.ok({ list: listed(db, ctx, 'store') }),
     'shop/get_pj': (ctx) => api.ok({ list: listed(db, ctx, 'goods') }),
-
-    'user/point_order_info': (ctx) => {
-      const member = memberOf(db, ctx)
-      needFields(ctx, 'oid')
-      const order = pointsOrders(db).find((o) => String(o.id) === String(ctx.body.oid).trim() && o.userId === member.id)
-      if (!order) return api.refuse('订单不存在')
-      const { goods, userId: _owner, ...info } = order
-      return api.ok({ info, goods: { f_image: abs(ctx, goods.f_image), name: goods.name, price: goods.price } })
-    },
   }),
 }

@@ -1,6 +1,7 @@
 import type { Loose } from './user'
 import type { AddressRecord } from './address'
 import type { DeductionCoupon } from './coupons'
+import type { OrderGoods } from './orders'
 
 export type { AddressRecord, DeductionCoupon }
 
@@ -124,4 +125,50 @@ export interface MallOrderRequest {
   d_price: Loose
   coupon_id: Loose
   attr_id: Loose
+}
+
+export type { OrderGoods }
+
+/** `status` of a points order: 0 unpaid, 1 waiting for shipment, 2 shipped, 3 completed, 4 cancelled, 5 group filling, 6 group formed. */
+export type PointsOrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+/** A points order of the mall, as the order list and detail read it. */
+export interface PointsOrder {
+  id: Loose
+  order_sn: string
+  /** a `PointsOrderStatus`, loosely */
+  status: Loose
+  /** 1: a refund is under way */
+  refund_status: Loose
+  /** 0: unpaid, else Unix seconds */
+  pay_time: Loose
+  /** 0: not reviewed yet */
+  is_evaluate: Loose
+  /** Unix seconds */
+  createtime: Loose
+  num: Loose
+  /** yuan */
+  totle: Loose
+  d_point: Loose
+  scrip: Loose
+  /** coupon deduction, yuan */
+  d_price: Loose
+  /** money paid, yuan */
+  pay: Loose
+  remark?: string | null
+  /** the delivery address recorded on the order */
+  name?: string | null
+  mobile?: string | null
+  area?: string | null
+  address?: string | null
+  expr_com?: string | null
+  expr_sn?: string | null
+  /** list rows only */
+  goods?: OrderGoods | null
+}
+
+/** `user/point_order_info`: the order and its goods beside it. */
+export interface PointsOrderInfoReply {
+  info: PointsOrder
+  goods: OrderGoods | null
 }

@@ -86,7 +86,8 @@ describe('the points mall', () => {
       { id: 2, num: 2, d_point: 150, pay: 341.5, scrip: 30, totle: 398, addr_id: 1, remark: '', is_pd: 0, pd_id: 0, d_price: 25, coupon_id: 10, attr_id: 21 },
     ])
     const { orders } = await control('mall/groups')
-    expect(orders.map((o: { status: number; pay_time: number }) => [o.status, o.pay_time > 0])).toEqual([[1, true]])
+    const bought = orders.filter((o: { userId: number; goodsId: number }) => o.userId === 4 && o.goodsId === 2)
+    expect(bought.map((o: { status: number; pay_time: number }) => [o.status, o.pay_time > 0])).toEqual([[1, true]])
 
     // points and tokens are spent on the me tab too, and the coupon is used
     const me = await openApp(page.context(), 'pages/my/my')

@@ -72,6 +72,23 @@ describe('ko-list paging', () => {
     expect(shownRows(w)).toEqual(['1', '2', '3', '4'])
   })
 
+  it('a page may ask for its own box: shown on every page, without a mask', async () => {
+    const { query, asks } = controlledQuery()
+    const w = mountList(query, { loadingBox: { title: '加载中...', mask: false, everyPage: true } })
+    await flush()
+    asks[0]!.answer({ data: rows(3) })
+    await flush()
+    await scrollToEnd(w)
+    expect(fake.isLoading()).toBe(true)
+    asks[1]!.answer({ data: rows(1, 4) })
+    await flush()
+    expect(fake.isLoading()).toBe(false)
+    expect(fake.shown.filter((s) => s.kind === 'loading')).toEqual([
+      { kind: 'loading', title: '加载中...', mask: false },
+      { kind: 'loading', title: '加载中...', mask: false },
+    ])
+  })
+
   it('a late page-2 reply after a reload is dropped', async () => {
     const { query, asks } = controlledQuery()
     const w = mountList(query)

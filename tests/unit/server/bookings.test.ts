@@ -23,8 +23,8 @@ const ODD = seededMember('influencerOddState').id
 const tokens = (userId: number, scrip: number) => c.control('tokens', { userId, scrip })
 const me = async (token: string) => (await c.post('user/get_user', {}, token)).data.info
 const detail = async (id: number, token?: string) => (await c.post('expert/get_expert_info', { id }, token)).data
-const statement = (userId: number) => c.standIn.db().movements as Array<{ userId: number; type: number; amount: number }> | undefined
-const tokenMovements = (userId: number) => (statement(userId) ?? []).filter((m) => m.userId === userId).map((m) => [m.type, m.amount])
+const movements = () => c.standIn.db().movements as Array<{ userId: number; balance: string; type: number; amount: number }> | undefined
+const tokenMovements = (userId: number) => (movements() ?? []).filter((m) => m.userId === userId && m.balance === 'scrip').map((m) => [m.type, m.amount])
 
 describe('influencer detail', () => {
   it('answers without a token with the id cut to its mask and no balance', async () => {

@@ -17,6 +17,9 @@ function seedBook() {
   const db = c.standIn.db()
   db.addresses.length = 0
   db.coupons.length = 0
+  // these cases count orders and groups from an empty order book
+  mallTables(db).mallOrders.length = 0
+  mallTables(db).mallGroups.length = 0
   db.addresses.push(
     { id: 901, userId: 4, name: '王小明', mobile: '13800000004', area: '广东省,深圳市,南山区', address: '科技园1号', is_default: 1 },
     { id: 902, userId: 2, name: '苏小糖', mobile: '13800000002', area: '广东省,深圳市,福田区', address: '福华路2号', is_default: 1 },

@@ -187,7 +187,7 @@ describe('reviews on the stand-in', () => {
       [0, false],
     ])
     const order = (await c.post('user/point_order_info', { oid: 301 }, plain)).data
-    expect(order).toMatchObject({ info: { id: 301, num: 1, is_evaluate: 0 }, goods: { name: '便携保温杯 500ml' } })
+    expect(order).toMatchObject({ info: { id: 301, num: 1, is_evaluate: 0 }, goods: { name: '云南古树普洱茶饼 357g' } })
     expect((await c.post('shop/add_pj', { oid: 301, star: 5, ids: '好用', images: '' }, plain)).code).toBe(1)
     expect((await c.post('shop/get_pj', { page: 1, id: 1 })).data.list[0]).toMatchObject({ ids: '好用', images: '' })
     expect((await c.post('shop/add_pj', { oid: 302, star: 5, ids: '好用', images: '' }, plain)).msg).toBe('该订单已评价')
