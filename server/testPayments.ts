@@ -16,11 +16,11 @@ function pending(db: Db): Map<string, PendingPayment> {
  * An order-pay reply for any order: a JSON text whose `trade_no` names the order.
  * Nothing is paid until the provider confirms that trade number (`paidByTestNotice`).
  */
-export function payOrderText(db: Db, name: string, onPaid: () => boolean): string {
+export function payOrderText(db: Db, name: string, onPaid: () => boolean, shown: Record<string, string> = {}): string {
   // unguessable, so only the sheet that was handed it can confirm it
   const tradeNo = `sandbox_${name}_${randomBytes(8).toString('hex')}`
   pending(db).set(tradeNo, { onPaid, settled: false })
-  return JSON.stringify({ trade_no: tradeNo })
+  return JSON.stringify({ trade_no: tradeNo, ...shown })
 }
 
 /** The test provider's notice of a confirmed trade number: true when it paid an order handed out here. */

@@ -1,9 +1,10 @@
-import { randomBytes } from 'node:crypto'
 import type { StandInModule } from '../app'
 import { abs, api, chat, needFields, needUser, type Ctx, type Reply } from '../core'
 import type { Db } from '../db'
 import { CONFIG_VALUES } from '../seed/content'
 import { acceptedExtension, fileParts, MAX_UPLOAD_BYTES, storeUpload } from '../uploads'
+import { payOrderText } from '../testPayments'
+import { markPaid } from './merchantOrders'
 import type { AdContent } from '../../src/records/ad'
 import { CONFIG_KEYS, type ConfigKey, type ConfigReply } from '../../src/records/config'
 import type { UploadReply } from '../../src/records/envelopes'
@@ -82,8 +83,7 @@ export const frameModule: StandInModule = {
       if (!order) return api.refuse('订单不存在')
       if (order.status !== 1) return api.refuse(order.status === 4 ? '订单已取消' : '订单已支付，请勿重复支付')
       // the amount is the server's own, never the client's
-      const payload = { trade_no: `sandbox_${order.order_sn}_${randomBytes(6).toString('hex')}`, amount: order.pay.toFixed(2) }
-      return api.ok(JSON.stringify(payload))
+      return api.ok(payOrderText(db, order.order_sn, () => markPaid(db, order), { amount: order.pay.toFixed(2) }))
     },
 
     'account/qrcode': (ctx) => {

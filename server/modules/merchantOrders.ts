@@ -88,7 +88,7 @@ function orderRecord(ctx: Ctx, db: Db, o: MerchantOrderRow): MerchantOrder {
 }
 
 /** A confirmed payment: the order waits for write-off and the store's cashback is credited. */
-function markPaid(db: Db, order: MerchantOrderRow): boolean {
+export function markPaid(db: Db, order: MerchantOrderRow): boolean {
   if (order.status !== 1) return false
   const member = db.members.find((m) => m.id === order.userId)
   order.status = 2

@@ -3,11 +3,10 @@ import type { StandInModule } from '../app'
 import { abs, api, needFields, pageOf } from '../core'
 import type { Db } from '../db'
 import { move, movementsOf, statementTime } from '../ledger'
-import { cashOrders, nextOrder, orderPayReply, paidByTestPayment, type CashOrderRow } from '../cashOrders'
+import { cashOrders, nextOrder, orderPayReply, type CashOrderRow } from '../cashOrders'
 import { CONFIG_VALUES } from '../seed/content'
 import { RECHARGE_OPTIONS, seedScripLedger } from '../seed/tokens'
 import { memberOf } from './user'
-import { payVipByTestPayment } from './vip'
 import { paidByTestNotice } from '../testPayments'
 import { chen, chu, isPayableAmount, money } from '../../src/lib/decimal'
 import type { FoundMember, OrderCreated, ScripRecord } from '../../src/records/tokens'
@@ -29,11 +28,10 @@ function tokensFor(pay: string, scrip: unknown): Decimal | null {
   return custom !== '' && sameAmount(scrip, custom) ? new Decimal(custom) : null
 }
 
-/** A confirmed test payment of a top-up: the order is paid and its tokens credited. */
-export function payRechargeByTestPayment(db: Db, tradeNo: string): boolean {
-  const order = paidByTestPayment(rechargeOrders(db), tradeNo)
-  const member = order && db.members.find((m) => m.id === order.userId)
-  if (!order || !member) return false
+/** A paid top-up: its tokens are credited. */
+function creditTopUp(db: Db, order: RechargeOrderRow): boolean {
+  const member = db.members.find((m) => m.id === order.userId)
+  if (!member) return false
   move(db, member, 'scrip', order.scrip, 5, { oid: order.id })
   return true
 }
@@ -68,13 +66,12 @@ export const tokensModule: StandInModule = {
         return api.ok({ oid: order.id } satisfies OrderCreated)
       },
 
-      'user/recharge_order_pay': (ctx) => orderPayReply(ctx, rechargeOrders(db), memberOf(db, ctx).id),
+      'user/recharge_order_pay': (ctx) => orderPayReply(ctx, db, rechargeOrders(db), memberOf(db, ctx).id, (order) => creditTopUp(db, order)),
 
       // what a payment provider would send: the order string of a confirmed test payment
       'sandbox/pay_notify': (ctx) => {
         const tradeNo = String(ctx.body.trade_no ?? '')
-        const paid = payRechargeByTestPayment(db, tradeNo) || payVipByTestPayment(db, tradeNo) || paidByTestNotice(db, tradeNo)
-        return paid ? api.ok(null) : api.refuse('订单不存在')
+        return paidByTestNotice(db, tradeNo) ? api.ok(null) : api.refuse('订单不存在')
       },
 
       'user/find_user': (ctx) => {

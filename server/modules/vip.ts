@@ -3,7 +3,7 @@ import type { StandInModule } from '../app'
 import { api, needFields, nowSeconds, pageOf } from '../core'
 import type { Db } from '../db'
 import { statementTime } from '../ledger'
-import { cashOrders, nextOrder, orderPayReply, paidByTestPayment, type CashOrderRow } from '../cashOrders'
+import { cashOrders, nextOrder, orderPayReply, type CashOrderRow } from '../cashOrders'
 import { VIP_PLANS } from '../seed/tokens'
 import { memberOf } from './user'
 import type { OrderCreated } from '../../src/records/tokens'
@@ -25,11 +25,10 @@ interface VipPurchaseRow {
 const vipOrders = (db: Db) => cashOrders<VipOrderRow>(db, 'vipOrders')
 const vipPurchases = (db: Db) => ((db as Record<string, unknown>).vipPurchases ??= []) as VipPurchaseRow[]
 
-/** A confirmed test payment of a VIP order: the membership runs `year` months on from the later of now and its expiry. */
-export function payVipByTestPayment(db: Db, tradeNo: string): boolean {
-  const order = paidByTestPayment(vipOrders(db), tradeNo)
-  const member = order && db.members.find((m) => m.id === order.userId)
-  if (!order || !member) return false
+/** A paid VIP order: the membership runs `year` months on from the later of now and its expiry. */
+function grantVip(db: Db, order: VipOrderRow): boolean {
+  const member = db.members.find((m) => m.id === order.userId)
+  if (!member) return false
   const now = nowSeconds()
   const expiry = Number(member.fields.vip_time)
   const from = Number.isFinite(expiry) && expiry > now ? expiry : now
@@ -59,7 +58,7 @@ export const vipModule: StandInModule = {
       return api.ok({ oid: order.id } satisfies OrderCreated)
     },
 
-    'user/vip_order_pay': (ctx) => orderPayReply(ctx, vipOrders(db), memberOf(db, ctx).id),
+    'user/vip_order_pay': (ctx) => orderPayReply(ctx, db, vipOrders(db), memberOf(db, ctx).id, (order) => grantVip(db, order)),
 
     'user/vip_comm': (ctx) => {
       const member = memberOf(db, ctx)

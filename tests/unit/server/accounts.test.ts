@@ -212,6 +212,15 @@ describe('configuration, version, payment', () => {
     expect((await c.post('order/pay', { order_id: SEEDED_ORDERS.waitingAtStaffStore[0] }, plain)).code).toBe(0)
     expect((await c.post('order/pay', { order_id: SEEDED_ORDERS.unpaid }, await c.loginAs('staff'))).code).toBe(0)
   })
+
+  it('a confirmed payment pays the order once', async () => {
+    const plain = await c.loginAs('plain')
+    const { trade_no } = JSON.parse((await c.post('order/pay', { order_id: SEEDED_ORDERS.unpaid }, plain)).data)
+    expect((await c.post('sandbox/pay_notify', { trade_no })).code).toBe(1)
+    expect(c.standIn.db().merchantOrders.find((o) => o.id === SEEDED_ORDERS.unpaid)?.status).toBe(2)
+    expect((await c.post('sandbox/pay_notify', { trade_no })).code).toBe(0)
+    expect((await c.post('order/pay', { order_id: SEEDED_ORDERS.unpaid }, plain)).code).toBe(0)
+  })
 })
 
 describe('upload', () => {
