@@ -36,7 +36,8 @@ export interface Dialogs {
 
 // On a phone the platform's dialogs are drawn above the page and all it opened, whatever opened first;
 // the kit numbers popups in the order they open, so these take layers from a range of their own.
-const PLATFORM_LAYER_BASE = 100000
+// Pages may set their own popups as high as 100998.
+const PLATFORM_LAYER_BASE = 1000000
 let platformLayer = PLATFORM_LAYER_BASE
 /** The next layer for a platform dialog: above every page popup and every dialog opened before. */
 export function nextPlatformLayer(): number {

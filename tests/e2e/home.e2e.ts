@@ -107,6 +107,25 @@ describe('what the home tab fetches', () => {
     expect(regionTable).toHaveLength(1)
     await phone.close()
   })
+
+  it('the frame painted before the script runs is the drawn page: the title and the tab bar do not move', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const title = { x: 0, y: 0, width: 390, height: 44 }
+    const tabs = { x: 0, y: 844 - 64, width: 390, height: 64 }
+    const frame = await phone.newPage()
+    await frame.route('**/*.js', (r) => r.abort())
+    await frame.goto(APP_URL)
+    await frame.locator('.app-shell').waitFor()
+    await frame.waitForTimeout(300)
+    const drawn = await phone.newPage()
+    await drawn.goto(APP_URL)
+    await drawn.locator('.app-shell').waitFor({ state: 'detached' })
+    await drawn.waitForTimeout(300)
+    for (const clip of [title, tabs]) {
+      expect((await drawn.screenshot({ clip })).equals(await frame.screenshot({ clip }))).toBe(true)
+    }
+    await phone.close()
+  })
 })
 
 describe('platform dialogs on the home tab', () => {
