@@ -6,7 +6,7 @@ import { abs, Answer, api, LIST_PAGE_SIZE, needFields, nowSeconds, pageOf, type 
 import type { Db, InfluencerOrderRow, InfluencerOrderStatusCode } from '../db'
 import { move, statementTime } from '../ledger'
 import { bookingSn } from '../seed/bookings'
-import { influencerOf, samePrice, SHORT_OF_TOKENS } from './influencerDetail'
+import { influencerOf, samePrice, SHORT_OF_TOKENS } from './influencers'
 import { memberOf } from './user'
 import type { InfluencerOrder, InfluencerOrderInfo, InfluencerOrderList, InfluencerOrderParty } from '../../src/records/bookings'
 

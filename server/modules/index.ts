@@ -10,7 +10,6 @@ import { expertProfileModule } from './expertProfile'
 import { frameModule } from './frame'
 import { geocoderModule } from './geocoder'
 import { homeModule } from './home'
-import { influencerDetailModule } from './influencerDetail'
 import { influencersModule } from './influencers'
 import { loginModule } from './login'
 import { lotteryModule } from './lottery'
@@ -36,7 +35,6 @@ export const modules: StandInModule[] = [
   checkInModule,
   lotteryModule,
   influencersModule,
-  influencerDetailModule,
   bookingsModule,
   merchantsModule,
   tokensModule,
