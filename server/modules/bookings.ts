@@ -8,7 +8,7 @@ import { move, statementTime } from '../ledger'
 import { bookingSn } from '../seed/bookings'
 import { influencerOf, samePrice, SHORT_OF_TOKENS } from './influencers'
 import { memberOf } from './user'
-import type { InfluencerOrder, InfluencerOrderInfo, InfluencerOrderList, InfluencerOrderParty } from '../../src/records/bookings'
+import type { InfluencerBooking, InfluencerOrder, InfluencerOrderInfo, InfluencerOrderList, InfluencerOrderParty } from '../../src/records/bookings'
 
 dayjs.extend(customParseFormat)
 
@@ -134,20 +134,22 @@ export const bookingsModule: StandInModule = {
     'expert/add_e_order': (ctx) => {
       const customer = memberOf(db, ctx)
       needFields(ctx, 'id', 'kssj', 'num', 'pay')
-      const { member, profile } = influencerOf(db, ctx.body.id)
+      // as the client sends it, every field still outside input
+      const sent: Partial<Record<keyof InfluencerBooking, unknown>> = ctx.body
+      const { member, profile } = influencerOf(db, sent.id)
       if (member.id === customer.id) return api.refuse('不能预约自己')
       if (!(profile.price > 0)) return api.refuse('该达人暂不接受预约')
       const state = Number(member.fields.w_state)
       if (state === 0) return api.refuse('达人离线，无法预约')
       if (state === 2) return api.refuse('达人忙碌，无法预约')
-      const kssj = startOf(ctx.body.kssj)
+      const kssj = startOf(sent.kssj)
       if (!kssj) return api.refuse('预约时间不正确')
-      const hours = hoursOf(ctx.body.num)
+      const hours = hoursOf(sent.num)
       if (!hours) return api.refuse('请输入正确的时长')
-      const remark = ctx.body.remark === undefined || ctx.body.remark === null ? '' : String(ctx.body.remark)
+      const remark = sent.remark === undefined || sent.remark === null ? '' : String(sent.remark)
       if (Array.from(remark).length > REMARK_LIMIT) return api.refuse('备注不能超过200字')
       const pay = hours.times(profile.price)
-      if (!samePrice(ctx.body.pay, pay)) return api.refuse('订单金额不正确')
+      if (!samePrice(sent.pay, pay)) return api.refuse('订单金额不正确')
       const id = (db.influencerOrders.reduce((m, o) => Math.max(m, o.id), 0) || 0) + 1
       const now = nowSeconds()
       const order_sn = bookingSn(id, now)

@@ -6,7 +6,7 @@ import { balanceOf, move } from '../ledger'
 import { memberOf } from './user'
 import { inArea, kmBetween, pointOf } from './home'
 import type { Influencer, InfluencerTag, InfluencerTagList } from '../../src/records/home'
-import type { InfluencerDetail, InfluencerDetailReply } from '../../src/records/influencer'
+import type { ContactPurchase, InfluencerDetail, InfluencerDetailReply } from '../../src/records/influencer'
 
 /** The tags an influencer may carry; lists are filtered by name. */
 export const INFLUENCER_TAGS: readonly InfluencerTag[] = [
@@ -167,11 +167,12 @@ export const influencersModule: StandInModule = {
     'expert/add_user_expert': (ctx) => {
       const buyer = memberOf(db, ctx)
       needFields(ctx, 'id', 'pay')
-      const { member } = influencerOf(db, ctx.body.id)
+      const sent: Partial<Record<keyof ContactPurchase, unknown>> = ctx.body
+      const { member } = influencerOf(db, sent.id)
       if (member.id === buyer.id) return api.refuse('不能解锁自己的微信')
       if (db.expertUnlocks.some((u) => u.userId === buyer.id && u.expertId === member.id)) return api.refuse('您已解锁该达人微信')
       const price = contactPriceOf(member.id)
-      if (!samePrice(ctx.body.pay, price)) return api.refuse('支付金额不正确')
+      if (!samePrice(sent.pay, price)) return api.refuse('支付金额不正确')
       if (!move(db, buyer, 'scrip', -price, UNLOCK_MOVEMENT, { expertId: member.id })) return api.state0(SHORT_OF_TOKENS)
       db.expertUnlocks.push({ id: (db.expertUnlocks.at(-1)?.id ?? 0) + 1, userId: buyer.id, expertId: member.id, pay: price, createtime: nowSeconds() })
       return api.ok(null)
