@@ -40,6 +40,9 @@ async function checkoutWithCoins(): Promise<Page> {
   const page = await openApp(phone, `${CHECKOUT}?id=1&number=1`)
   const checkout = onPage(page, CHECKOUT)
   await checkout.locator('.cs-line').waitFor()
+  await expect.poll(() => checkout.locator('.cs-bar__pay').textContent()).toBe('￥198')
+  expect(await checkout.locator('.cs-bar__was').count()).toBe(0)
+  await shot(page, 'checkout-plain')
   await checkout.locator('.cs-switch').click()
   await expect.poll(() => checkout.locator('.cs-bar__pay').textContent()).toBe('￥110')
   expect(await checkout.locator('.cs-bar__was').textContent()).toBe('￥198')
@@ -60,11 +63,11 @@ async function newestOrder(mobile: string): Promise<{ id: number; order_sn: stri
   return ((await res.json()) as { data: { list: Array<{ id: number; order_sn: string }> } }).data.list[0]!
 }
 
-/** A small real picture to upload. */
-function pictureFile(): { name: string; mimeType: string; buffer: Buffer } {
+/** A small real picture to upload, in one shade of grey. */
+function pictureFile(shade = 200): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width: 8, height: 8 })
-  png.data.fill(200)
-  return { name: 'dish.png', mimeType: 'image/png', buffer: PNG.sync.write(png) }
+  for (let i = 0; i < png.data.length; i += 4) png.data.fill(shade, i, i + 3).fill(255, i + 3, i + 4)
+  return { name: `dish${shade}.png`, mimeType: 'image/png', buffer: PNG.sync.write(png) }
 }
 
 describe('store orders', () => {
@@ -124,9 +127,16 @@ describe('store orders', () => {
     await write.locator('.van-rate__item').nth(3).click()
     await write.locator('.pj-text').fill('锅底很香，服务周到')
     const chooser = page.waitForEvent('filechooser')
-    await write.getByRole('button', { name: '上传图片' }).click()
-    await (await chooser).setFiles(pictureFile())
-    await write.locator('.pj-photo__img').waitFor()
+    const addTile = write.getByRole('button', { name: '上传图片' })
+    await addTile.click()
+    await (await chooser).setFiles([200, 150, 100, 50].map(pictureFile))
+    // four pictures fill the grid: no add tile until one is removed
+    await expect.poll(() => write.locator('.pj-photo__img').count()).toBe(4)
+    expect(await addTile.count()).toBe(0)
+    await shot(page, 'review-four')
+    for (let i = 0; i < 3; i++) await write.getByRole('button', { name: '删除' }).last().click()
+    await expect.poll(() => write.locator('.pj-photo__img').count()).toBe(1)
+    expect(await addTile.count()).toBe(1)
     await shot(page, 'review-write')
     await write.getByText('确认评价').click()
     const thanks = page.locator('.van-dialog', { hasText: '评价成功' })

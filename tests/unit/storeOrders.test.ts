@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import ShangOrderList from '@/pages/myPages/shangOrderList/shangOrderList.vue'
 import ShangOrderDetail from '@/pages/myPages/shangOrderDetail/shangOrderDetail.vue'
@@ -7,7 +8,7 @@ import { installPlatform } from '@/platform'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import type { MerchantOrder } from '@/records/orders'
 import { fakePlatform, flush, json } from './support/fakes'
-import { openHosted } from './support/pages'
+import { held, openHosted } from './support/pages'
 
 describe('the merchant order status table', () => {
   it.each<[string, unknown, unknown, string, string, string[]]>([
@@ -33,7 +34,7 @@ const order = (over: Partial<MerchantOrder> = {}): MerchantOrder => ({
 })
 
 let fake: ReturnType<typeof fakePlatform>
-let replies: Record<string, (req: HttpRequest) => HttpResult>
+let replies: Record<string, (req: HttpRequest) => HttpResult | Promise<HttpResult>>
 let current: MerchantOrder
 beforeEach(() => {
   current = order()
@@ -51,7 +52,19 @@ beforeEach(() => {
 
 const posted = (path: string) => fake.requests.filter((r) => r.url.endsWith('/api/' + path)).map((r) => r.data)
 
-const open = (page: object, query: Record<string, string>) => openHosted(page, query, { attach: true })
+const opened: VueWrapper[] = []
+const open = async (page: object, query: Record<string, string>) => {
+  const w = await openHosted(page, query, { attach: true })
+  opened.push(w)
+  return w
+}
+// attached pages leave their popups in the document until unmounted
+afterEach(() => opened.splice(0).forEach((w) => w.vm.$.isUnmounted || w.unmount()))
+
+const shownInBody = (sel: string) => {
+  const el = document.querySelector<HTMLElement>(sel)
+  return !!el && el.style.display !== 'none'
+}
 
 describe('the merchant order list', () => {
   it.each<[string, Record<string, string>, number, string]>([
@@ -143,6 +156,62 @@ describe.each<[string, object, Record<string, string>, string, string, Record<st
     await flush()
     expect(loads()).toBe(before + 1)
     w.unmount()
+  })
+
+  it.each([
+    ['the close mark', () => document.querySelector<HTMLElement>('.code-popup [aria-label="关闭"]')],
+    ['a tap outside', () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
+      expect(shown).toHaveLength(1)
+      return shown[0]
+    }],
+  ])('%s closes the code popup and reloads', async (_n, target) => {
+    const w = await open(page, query)
+    await w.find('.order-btns__btn--code').trigger('click')
+    await flush()
+    expect(shownInBody('.code-popup')).toBe(true)
+    const before = loads()
+    target()!.click()
+    await flush()
+    expect((w.vm as unknown as { popupObj: { showPopup: boolean } }).popupObj.showPopup).toBe(false)
+    expect(shownInBody('.code-popup')).toBe(false)
+    expect(loads()).toBe(before + 1)
+  })
+
+  it('"联系客服" opens the customer-service popup and goes nowhere', async () => {
+    current = order({ status: 3 })
+    const w = await open(page, query)
+    expect(shownInBody('.ko-call')).toBe(false)
+    await w.find('.order-btns__btn--service').trigger('click')
+    await flush()
+    expect(shownInBody('.ko-call')).toBe(true)
+    expect(fake.calls).toEqual([])
+  })
+
+  it.each<[string, number, string, HttpResult]>([
+    ['cancel', 2, cancelPath, json({ code: 1, data: null })],
+    ['pay', 1, 'stores/point_order_pay', json({ code: 1, data: '{"trade_no":"T31"}' })],
+    ['code', 2, 'user/order_qrcode', json({ code: 1, data: { info: 'https://img.test/code.png' } })],
+  ])('a second tap on %s while its request is out posts nothing; once it settled a tap posts again', async (action, status, path, answer) => {
+    current = order({ status })
+    const hold = held()
+    replies[path] = () => hold.reply
+    installPlatform({ payment: { pay: async () => ({ ok: false }) } })
+    const w = await open(page, query)
+    const btn = () => w.find(`.order-btns__btn--${action}`)
+    await btn().trigger('click')
+    await flush()
+    await btn().trigger('click')
+    await flush()
+    expect(posted(path)).toHaveLength(1)
+    hold.release(answer)
+    await flush()
+    // the code popup, when one opened, is closed first
+    document.querySelector<HTMLElement>('.code-popup [aria-label="关闭"]')?.click()
+    replies[path] = () => answer
+    await btn().trigger('click')
+    await flush()
+    expect(posted(path)).toHaveLength(2)
   })
 
   it('a refused code request opens no popup', async () => {

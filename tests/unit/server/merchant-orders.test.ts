@@ -120,6 +120,9 @@ describe('the store checkout on the stand-in', () => {
     ['stores/out_stores_order', {}],
     ['user/order_qrcode', {}],
     ['stores/point_order_pay', { pay_type: 2 }],
+    // member 4's orders waiting for a review, with an otherwise sound review
+    ['stores/add_pj', { oid: 101, star: 4, ids: '很好吃', images: '' }],
+    ['shop/add_pj', { oid: 301, star: 5, ids: '好用', images: '' }],
   ])('%s refuses another member\'s order', async (path, extra) => {
     const other = await c.loginAs('influencer')
     const reply = await c.post(path, { oid: SEEDED_ORDERS.unpaid, ...extra }, other)
