@@ -4,9 +4,11 @@ import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
-/** Seeded: 王小明 a plain member who applies here; 苏小糖 an approved influencer. */
+/** Seeded: 王小明 a plain member who applies here; 苏小糖 an approved influencer; 赵雨涵 under review and 孙浩然 rejected in every kind. */
 const PLAIN = '13800000004'
 const INFLUENCER = '13800000002'
+const UNDER_REVIEW = '13800000005'
+const REJECTED = '13800000006'
 const NANSHAN = { latitude: 22.5333, longitude: 113.9305 }
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -17,10 +19,21 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** A form taller than the screen: its top, then its end. */
+async function shotForm(page: Page, route: string, name: string) {
+  if (!SHOTS) return
+  await shot(page, name)
+  await pageOf(page, route).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await shot(page, `${name}-end`)
+  await pageOf(page, route).evaluate((el) => el.scrollTo(0, 0))
+}
+
 const pageOf = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
 const popupsOf = (page: Page, route: string) => page.locator(`.host-popups[data-route="${route}"]`)
 const DA = 'pages/myPages/shenqingDaRen/shenqingDaRen'
 const SJ = 'pages/myPages/shenqingShangJia/shenqingShangJia'
+const DL = 'pages/myPages/shenqingDaiLi/shenqingDaiLi'
+const TG = 'pages/myPages/shenqingTuiGuangYuan/shenqingTuiGuangYuan'
 const EDITOR = 'pages/myPages/daUserInfo/daUserInfo'
 const ME = 'pages/my/my'
 
@@ -208,5 +221,40 @@ describe('partner applications', () => {
     await pageOf(page, ME).locator('.my-centre__tile', { hasText: '资料' }).click()
     await expect.poll(() => form.locator('[data-key="nickname"] input').inputValue()).toBe('糖糖&小苏')
     expect(await form.locator('[data-key="price"] input').inputValue()).toBe('150.5')
+  })
+
+  it('the agent and promoter forms, a stored 交友圈 application and one under review are drawn as their state asks', async () => {
+    const plain = await openMe(PLAIN)
+    await toolRow(plain, '申请代理').click()
+    const agent = pageOf(plain, DL)
+    await agent.locator('.form-bar__button', { hasText: '提交申请' }).waitFor()
+    expect(await agent.locator('[data-key="aid"]').count()).toBe(1)
+    await shotForm(plain, DL, 'apply-agent')
+    await agent.locator('.van-nav-bar__left').click()
+    await toolRow(plain, '申请推广员').click()
+    const promoter = pageOf(plain, TG)
+    await promoter.locator('.form-bar__button', { hasText: '提交申请' }).waitFor()
+    expect(await promoter.locator('[data-key="aid"], [data-key="area"]').count()).toBe(0)
+    await shotForm(plain, TG, 'apply-promoter')
+    await plain.context().close()
+
+    const rejected = await openMe(REJECTED)
+    await toolRow(rejected, '申请达人').click()
+    const friends = pageOf(rejected, DA)
+    await friends.locator('.form-bar__button', { hasText: '重新申请' }).waitFor()
+    await expect.poll(() => friends.locator('[data-key="e_type"] input').inputValue()).toBe('交友圈')
+    expect(await friends.locator('[data-key="price"], [data-key="realname"], .form-ids').count()).toBe(0)
+    expect(await popupsOf(rejected, DA).locator('.ko-xieyi:visible').count()).toBe(0)
+    await shotForm(rejected, DA, 'apply-influencer-friends')
+    await rejected.context().close()
+
+    const waiting = await openMe(UNDER_REVIEW)
+    await toolRow(waiting, '申请达人').click()
+    const review = pageOf(waiting, DA)
+    await review.locator('.form-bar__button--dead', { hasText: '申请中' }).waitFor()
+    await expect.poll(() => review.locator('[data-key="phone"] input').inputValue()).toBe('13800000005')
+    expect(await review.locator('[data-key="phone"] input').getAttribute('readonly')).not.toBeNull()
+    await shotForm(waiting, DA, 'apply-influencer-review')
+    await waiting.context().close()
   })
 })

@@ -1,8 +1,11 @@
+import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, newPhone, openApp, resetServer, serverCalls, topRoute, tokenOf } from './support'
+
+const SHOTS = process.env.SHOT_DIR ?? ''
 
 /** Seeded members: 苏小糖 (2) leads a team, 杨柳 (10) is an agent with earnings, 陈国强 (3) runs store 1, 王小明 (4) runs none. */
 const INFLUENCER = '13800000002'
@@ -10,6 +13,13 @@ const AGENT = '13800000010'
 const MERCHANT = '13800000003'
 const PLAIN = '13800000004'
 const NEWCOMER = '13900002222'
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 
 const onPage = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
 
@@ -53,6 +63,7 @@ describe('earnings, the invite code and the team', () => {
     await openTool(page, '分销码', 'pages/myPages/code/code')
     const code = onPage(page, 'pages/myPages/code/code').locator('[data-test="invite-code"]')
     await code.waitFor()
+    await shot(page, 'code')
     const scanned = await decodePicture((await code.getAttribute('src'))!)
     expect(scanned).toBe('pages/index/index?scene=fid%3D2')
 
@@ -89,6 +100,8 @@ describe('earnings, the invite code and the team', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/myPages/qianbao/qianbao')
     const wallet = onPage(page, 'pages/myPages/qianbao/qianbao')
     await expect.poll(() => wallet.locator('[data-test="money"]').textContent()).toBe('5230.75')
+    await wallet.locator('.ledger-row').first().waitFor()
+    await shot(page, 'qianbao')
 
     await wallet.locator('.wallet-sum__btn').click()
     await expect.poll(() => topRoute(page)).toBe(TIXIAN)
@@ -108,6 +121,7 @@ describe('earnings, the invite code and the team', () => {
     expect(await form.locator('input[name="name"]').inputValue()).toBe('杨柳')
     expect(await form.locator('input[name="bank"]').inputValue()).toBe('招商银行深圳分行')
     expect(await form.locator('input[name="price"]').inputValue()).toBe('')
+    await shot(page, 'tixian-prefilled')
     await page.context().close()
   })
 
@@ -118,9 +132,11 @@ describe('earnings, the invite code and the team', () => {
     const tab = (n: number) => earnings.locator(`[data-tab="${n}"] .ledger-row__label`)
     await expect.poll(async () => (await tab(0).allTextContents()).every((t) => t.startsWith('订单号：'))).toBe(true)
     expect(await tab(0).count()).toBeGreaterThan(0)
+    await shot(page, 'shangjiashouyi-earnings')
 
     await earnings.locator('.van-tab', { hasText: '提现记录' }).click()
     await expect.poll(() => tab(1).allTextContents()).toEqual(['申请提现', '申请提现'])
+    await shot(page, 'shangjiashouyi-withdrawals')
     await earnings.locator('.van-tab', { hasText: '收益记录' }).click()
     await expect.poll(async () => (await serverCalls('stores/get_stores_comm')).length).toBe(2)
 
@@ -143,5 +159,32 @@ describe('earnings, the invite code and the team', () => {
     await plain.locator('.van-toast').getByText('您还不是商家').waitFor()
     expect((await serverCalls('stores/stores_money')).at(-1)!.body).toEqual({})
     await plainPhone.close()
+  })
+
+  it('the coin statement, both tabs of the distribution wallet and a team member\'s records list what was seeded', async () => {
+    const page = await openMeTab(INFLUENCER)
+    await onPage(page, 'pages/my/my').locator('.my-balances__cell', { hasText: '娱乐币' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/myPages/yulebi/yulebi')
+    const coins = onPage(page, 'pages/myPages/yulebi/yulebi')
+    await expect.poll(() => coins.locator('.ledger-row').count()).toBe(6)
+    expect(await coins.locator('.ledger-row__amount').allTextContents()).toEqual(['+100', '-30', '+12.5', '+8', '+50', '-20'])
+    await shot(page, 'yulebi')
+    await coins.locator('.van-nav-bar__left').click()
+
+    await openTool(page, '钱包', 'pages/myPages/fenxiaoList/fenxiaoList')
+    const wallet = onPage(page, 'pages/myPages/fenxiaoList/fenxiaoList')
+    await expect.poll(() => wallet.locator('[data-tab="0"] .team-row').count()).toBe(3)
+    await shot(page, 'fenxiaoList-team')
+    await wallet.locator('.van-tab', { hasText: '收益明细' }).click()
+    await expect.poll(() => wallet.locator('[data-tab="1"] .comm-row').count()).toBe(5)
+    await shot(page, 'fenxiaoList-commissions')
+
+    await wallet.locator('.van-tab', { hasText: '团队成员' }).click()
+    await wallet.locator('[data-tab="0"] .team-row', { hasText: '杨柳' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/myPages/fenxiaojiLu/fenxiaojiLu')
+    const records = onPage(page, 'pages/myPages/fenxiaojiLu/fenxiaojiLu')
+    await expect.poll(() => records.locator('.comm-row').count()).toBe(2)
+    await shot(page, 'fenxiaojiLu')
+    await page.context().close()
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import ApplicationForm from '@/pages/myPages/shenqing/application-form.vue'
+import ShenqingDaiLi from '@/pages/myPages/shenqingDaiLi/shenqingDaiLi.vue'
+import { callPageHook } from '@/platform/host'
 import { applyInfluencerTypeRule, APPLICATION_KINDS, statusButton, type KindName } from '@/pages/myPages/shenqing/kinds'
 import { jobColumns, jobMoreColumns } from '@/pages/myPages/shenqing/jobs'
 import { loadRegionData } from '@/lib/regions'
@@ -193,6 +195,26 @@ describe('round trips: the stored record in, the record posted out', () => {
     await turnTo(2, '福田区')
     await confirmWheels()
     expect(f.vm.formData.area.value).toBe('广东省,深圳市,福田区')
+  })
+
+  it.each(['onHide', 'onUnload'] as const)('%s cuts the pending region re-creation short; after a hide the next show finishes it', async (hook) => {
+    fakeServers({ user: { agent_status: 3 }, stored: STORED.agent })
+    const page = mountPage(ShenqingDaiLi)
+    await flush()
+    await flush()
+    const form = page.findComponent(ApplicationForm).vm as any
+    expect(form.regionShown).toBe(false)
+    callPageHook(page.vm, hook)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(form.regionShown).toBe(false)
+    if (hook === 'onUnload') return
+    callPageHook(page.vm, 'onShow')
+    await new Promise((r) => setTimeout(r, 120))
+    expect(form.regionShown).toBe(true)
+    await loadRegionData()
+    await page.find('[data-key="area"]').trigger('click')
+    await vi.waitFor(() => expect(isPickerOpen()).toBe(true))
+    expect(chosenTexts(openPicker())).toEqual(['广东省', '深圳市', '南山区'])
   })
 
   it('a stored 交友圈 application hides the paid rows without the agreement and posts without their keys', async () => {

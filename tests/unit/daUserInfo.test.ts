@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import DaUserInfo from '@/pages/myPages/daUserInfo/daUserInfo.vue'
 import { callPageHook } from '@/platform/host'
+import { appStore } from '@/app/store'
 import { json } from './support/fakes'
 import { fakeServers, flush, mountPage, unmountPage, type Server } from './support/applicationForms'
 import { chosenTexts, confirmWheels, openPicker, turnTo, wheelTexts } from './support/wheels'
@@ -131,14 +132,59 @@ describe('the profile editor', () => {
     expect(e.vm.formData.xz.value).toBe('双鱼座')
   })
 
-  it('the birthday starts at 1900, is not capped at today, and keeps a stored 1968-08-08', async () => {
-    const e = await openEditor()
-    await e.row('birthday').trigger('click')
+  describe('the birthday', () => {
+    const saved = process.env.TZ
+    afterEach(() => {
+      process.env.TZ = saved
+    })
+
+    it.each(['Asia/Shanghai', 'UTC'])('under %s starts at 1900, is not capped at today, and keeps a stored 1968-08-08', async (tz) => {
+      process.env.TZ = tz
+      const e = await openEditor()
+      await e.row('birthday').trigger('click')
+      await flush()
+      const years = wheelTexts(openPicker())[0]!
+      expect(years[0]).toBe('1900')
+      expect(years).toContain('1965')
+      expect(Number(years.at(-1))).toBeGreaterThan(dayjs().year())
+      expect(chosenTexts(openPicker())).toEqual(['1968', '08', '08'])
+      await confirmWheels()
+      expect(e.vm.formData.birthday.value).toBe('1968-08-08')
+      await e.press()
+      expect(e.saves()[0]).toMatchObject({ birthday: '1968-08-08' })
+    })
+  })
+
+  it('the map pick fills the address, the area and the point that is saved, and leaves the app location alone', async () => {
+    const e = await openEditor({ stored: { ...PROFILE, address: '', area: '', longitude: '', latitude: '' } })
+    const location = { ...appStore.state.location }
+    await e.row('address').trigger('click')
     await flush()
-    const years = wheelTexts(openPicker())[0]!
-    expect(years[0]).toBe('1900')
-    expect(Number(years.at(-1))).toBeGreaterThan(dayjs().year())
-    await confirmWheels()
-    expect(e.vm.formData.birthday.value).toBe('1968-08-08')
+    expect(e.row('address').find('input').element.value).toBe('广东省深圳市南山区海德三道126号')
+    expect(e.vm.formData.area.value).toBe('广东省,深圳市,南山区')
+    expect(appStore.state.location).toEqual(location)
+    await e.press()
+    expect(e.saves()[0]).toMatchObject({ address: '广东省深圳市南山区海德三道126号', area: '广东省,深圳市,南山区', lng: 113.9425, lat: 22.5301 })
+    e.location.chooseLocation.mockResolvedValueOnce({ ok: true, place: { name: '', address: '' } } as never)
+    e.vm.formData.address.value = 'kept'
+    await e.row('address').trigger('click')
+    await flush()
+    expect(e.toasts()).toEqual(['未成功选取到地址'])
+    expect(e.vm.formData.address.value).toBe('kept')
+  })
+
+  it('never logs the WeChat id over a save and a refused save', async () => {
+    const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    let refuse = true
+    const e = await openEditor({
+      respond: (path) => (path === 'expert/edit_expert_info' && refuse ? json({ code: 0, msg: '微信号suxiaotang_sz已被使用' }) : undefined),
+    })
+    await e.press()
+    refuse = false
+    await e.press()
+    expect(e.saves()).toHaveLength(2)
+    expect(e.saves()[1]).toMatchObject({ vx: 'suxiaotang_sz' })
+    const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls))
+    expect(logged).not.toContain('suxiaotang_sz')
   })
 })

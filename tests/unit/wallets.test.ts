@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import Qianbao from '@/pages/myPages/qianbao/qianbao.vue'
 import Shangjiashouyi from '@/pages/myPages/shangjiashouyi/shangjiashouyi.vue'
+import FenxiaoList from '@/pages/myPages/fenxiaoList/fenxiaoList.vue'
+import Yulebi from '@/pages/myPages/yulebi/yulebi.vue'
 import { installGlobals } from '@/app/globals'
 import { callPageHook } from '@/platform/host'
 import { fakePlatform, flush } from './support/fakes'
@@ -15,6 +17,12 @@ let queued: Record<string, Reply[]>
 
 const COMM = { list: [{ id: 1, order_sn: 'SJ001', createtime: '2026-01-01 10:00:00', price: 20, state: 0 }] }
 const TX = { list: [{ id: 9, createtime: '2026-01-02 10:00:00', price: 50, status: 0 }] }
+const COINS = {
+  list: [
+    { id: 3, type: 1, createtime: '2026-01-03 10:00:00', coin: 66, state: 1 },
+    { id: 2, type: 2, createtime: '2026-01-02 10:00:00', coin: 30, state: 0 },
+  ],
+}
 
 
 beforeEach(() => {
@@ -24,6 +32,9 @@ beforeEach(() => {
     'stores/stores_money': [ok({ info: { money: 2680.5, d_price: 509.4, t_price: 500 } })],
     'stores/get_stores_comm': [ok(COMM)],
     'stores/get_stores_tx': [ok(TX)],
+    'user/get_user': [ok({ info: { id: 10, coin: 520, money: '88.5' } })],
+    'user/my_coin_comm': [ok(COINS)],
+    'user/my_team': [ok({ list: [] })],
   }
   fake = fakePlatform(byPath(() => queued))
 })
@@ -31,8 +42,8 @@ beforeEach(() => {
 const asked = (path: string) => fake.requests.filter((r) => String(r.url).endsWith('/api/' + path)).map((r) => r.data)
 const listAsks = () => fake.requests.map((r) => String(r.url).replace(/^.*\/api\//, '')).filter((p) => !p.endsWith('_money'))
 
-async function open(page: typeof Qianbao | typeof Shangjiashouyi) {
-  const w = mount(page, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
+async function open(page: object) {
+  const w = mount(page as typeof Qianbao, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
   callPageHook(w.vm, 'onLoad', {})
   callPageHook(w.vm, 'onShow')
   await flush()
@@ -79,12 +90,22 @@ describe('the member earnings wallet', () => {
     w.unmount()
   })
 
-  it('a pull reloads the list alone, not the summary', async () => {
-    const w = await open(Qianbao)
-    w.findComponent(PullRefresh).vm.$emit('refresh')
+})
+
+describe('a pull-down', () => {
+  it.each([
+    ['qianbao', Qianbao, 'user/my_money', 'user/get_user_tx'],
+    ['shangjiashouyi', Shangjiashouyi, 'stores/stores_money', 'stores/get_stores_comm'],
+    ['fenxiaoList', FenxiaoList, 'user/get_user', 'user/my_team'],
+    ['yulebi', Yulebi, 'user/get_user', 'user/my_coin_comm'],
+  ] as const)('on %s reloads the list alone, not the summary', async (_, page, summary, list) => {
+    const w = await open(page)
+    const before = fake.requests.length
+    w.findAllComponents(PullRefresh)[0]!.vm.$emit('refresh')
     await flush()
-    expect(asked('user/get_user_tx')).toEqual([{ page: 1 }, { page: 1 }])
-    expect(asked('user/my_money')).toHaveLength(1)
+    expect(fake.requests.slice(before).map((r) => String(r.url).replace(/^.*\/api\//, ''))).toEqual([list])
+    expect(asked(list)).toEqual([{ page: 1 }, { page: 1 }])
+    expect(asked(summary)).toEqual([{}])
     w.unmount()
   })
 })
@@ -140,6 +161,34 @@ describe('the merchant earnings page', () => {
     expect(asked('stores/stores_money')).toHaveLength(2)
     expect(listAsks().at(-1)).toBe('stores/get_stores_tx')
     expect(w.find('.van-tab--active').text()).toBe('提现记录')
+    w.unmount()
+  })
+})
+
+describe('the coin statement', () => {
+  it('shows the coin balance over the statement, each row labelled and signed by its type over its freeze state', async () => {
+    const w = await open(Yulebi)
+    expect(asked('user/get_user')).toEqual([{}])
+    expect(asked('user/my_coin_comm')).toEqual([{ page: 1 }])
+    expect(w.find('.van-nav-bar__title').text()).toBe('我的娱乐币')
+    expect(w.find('[data-test="coin"]').text()).toBe('520')
+    expect(w.find('.yulebi__label').text()).toBe('娱乐币余额')
+    expect(w.findAll('.ledger-row').map((r) => r.text())).toEqual(['抽奖赠送2026-01-03 10:00:00+66已解冻', '商家消费2026-01-02 10:00:00-30冻结中'])
+    w.unmount()
+  })
+
+  it('asks the member record on every show and reloads the list on later shows only; the newest record stays', async () => {
+    const older = held({ info: { coin: 1 } })
+    queued['user/get_user'] = [ok({ info: { coin: 520 } }), older.reply, ok({ info: { coin: 600 } })]
+    const w = await open(Yulebi)
+    expect(asked('user/my_coin_comm')).toHaveLength(1)
+    await show(w)
+    await show(w)
+    older.release()
+    await flush()
+    expect(asked('user/get_user')).toEqual([{}, {}, {}])
+    expect(asked('user/my_coin_comm')).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }])
+    expect(w.find('[data-test="coin"]').text()).toBe('600')
     w.unmount()
   })
 })
