@@ -147,6 +147,23 @@ describe('the lottery page', () => {
     expect(modals().map((m) => m.content)).toEqual(['获得10娱乐币'])
   })
 
+  it('a draw answered while the page is hidden turns nothing there and ends on its slice at the next show', async () => {
+    let answer!: () => void
+    drawReply = () => new Promise((r) => (answer = () => r(json({ code: 1, data: { id: 2 } }))))
+    const w = await openPage()
+    await tapStart(w)
+    callPageHook(w.vm, 'onHide')
+    answer()
+    await flush()
+    await turnEnds()
+    await flush()
+    expect(modals()).toEqual([])
+    callPageHook(w.vm, 'onShow')
+    await turnEnds()
+    await flush()
+    expect(modals().map((m) => m.content)).toEqual(['获得10娱乐币'])
+  })
+
   it('the record carousel turns every 3000 ms only while the page is shown', async () => {
     records = [record(1), record(2), record(3), record(4)]
     const w = await openPage()
