@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PrizeWheel, wheelTiming } from '@/platform/wheel'
+import { flush } from './support/fakes'
+
+/** The canvas library, standing in: each wheel it builds, and the slices it was last given. */
+const built = vi.hoisted(() => [] as Array<{ prizes: Array<{ fonts: Array<{ text: string }> }>; stop(i: number): void }>)
+vi.mock('lucky-canvas', () => ({
+  LuckyWheel: class {
+    prizes: unknown[]
+    private end: () => void
+    constructor(_stage: unknown, options: { prizes: unknown[]; end: () => void }) {
+      this.prizes = options.prizes
+      this.end = options.end
+      built.push(this as never)
+    }
+    play() {}
+    stop() {
+      setTimeout(this.end, 0)
+    }
+  },
+}))
+
+const slices = (...names: string[]) => names.map((name) => ({ name, img: '' }))
+const texts = (engine: (typeof built)[number]) => engine.prizes.map((p) => p.fonts[0]!.text)
+
+describe('the prize wheel', () => {
+  beforeEach(() => {
+    built.length = 0
+    wheelTiming.spinMs = 10
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as never)
+  })
+  afterEach(() => {
+    wheelTiming.spinMs = 1500
+    vi.restoreAllMocks()
+  })
+
+  it('new slices are painted on the same wheel, which keeps where it stopped', async () => {
+    const w = mount(PrizeWheel, { props: { prizes: slices('5娱乐币', '10娱乐币') } })
+    await flush()
+    ;(w.vm as unknown as { run(i: number): void }).run(1)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(w.emitted('done')).toEqual([[1]])
+    await w.setProps({ prizes: slices('10娱乐币', '5娱乐币') })
+    await flush()
+    expect(built).toHaveLength(1)
+    expect(texts(built[0]!)).toEqual(['10娱乐币', '5娱乐币'])
+    w.unmount()
+  })
+})
