@@ -142,6 +142,12 @@ describe('points: mall tab, check-in, statement, lottery and points orders', () 
     expect(await detail.locator('.pd-banner__title').textContent()).toBe('已拼团')
     await detail.getByText('付款时间').waitFor()
     await shot(page, 'orderDetail')
+    // only the header picture stays put: the banner scrolls with the cards instead of showing between them
+    const banner = detail.locator('.pd-banner__line')
+    const before = (await banner.boundingBox())!.y
+    const scrolled = await detail.evaluate((el) => (el.scrollTo(0, 100), el.scrollTop))
+    expect(scrolled).toBeGreaterThan(0)
+    await expect.poll(async () => before - (await banner.boundingBox())!.y).toBe(scrolled)
   })
 
   it('a list\u2019s back-to-top button stays with the list when a detail covers it', async () => {
