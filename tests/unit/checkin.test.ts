@@ -93,12 +93,14 @@ describe('the points statement', () => {
 describe('the check-in page', () => {
   let addClock: () => HttpResult | Promise<HttpResult>
   let checkedToday: boolean
+  let confData: unknown
   let fake: ReturnType<typeof fakePlatform>
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2027-03-10T02:00:00Z')) // 10:00 in Shanghai
     checkedToday = false
+    confData = { info: 10 }
     addClock = () => {
       checkedToday = true
       return json({ code: 1, data: null })
@@ -106,7 +108,7 @@ describe('the check-in page', () => {
     fake = fakePlatform((req: HttpRequest) => {
       const path = String(req.url).split('/api/')[1]
       if (path === 'user/add_clock') return addClock()
-      if (path === 'user/get_conf') return json({ code: 1, data: { info: 10 } })
+      if (path === 'user/get_conf') return json({ code: 1, data: confData })
       if (path === 'user/get_my_clock') {
         const list = [{ createtime: seconds('2027-03-09 21:00') }, ...(checkedToday ? [{ createtime: seconds('2027-03-10 10:00') }] : [])]
         return json({ code: 1, data: { info: { score: 320, avatar: 'https://img.test/a.png', q_day: checkedToday ? 2 : 1 }, list } })
@@ -136,6 +138,12 @@ describe('the check-in page', () => {
     expect(cell(w, '2027-03-10').text()).toContain('+10')
     expect(w.find('[data-test="score"]').text()).toBe('320')
     expect(w.find('[data-test="check-in"]').text()).toBe('立即签到')
+  })
+
+  it.each([[{}], [{ info: null }], [null]])('a configuration reply %j offers today for "+0"', async (data) => {
+    confData = data
+    const w = await openPage()
+    expect(cell(w, '2027-03-10').find('.day__text').text()).toBe('+0')
   })
 
   it('a check-in posts once under a double tap, then today reads "已签" and the button " 已签到 请明天再来 "', async () => {
