@@ -190,13 +190,19 @@ const groupOrders = (db: Db, groupId: number) =>
 
 const isFormed = (db: Db, g: GroupRow) => groupOrders(db, g.id).length >= g.pt_num
 
-/** The group the detail shows: the one `pd_id` names, else the viewer's latest on this goods. */
+/** A group still filling or waiting for payments: a place reads 5 or 6. */
+const isRunning = (db: Db, g: GroupRow) => groupOrders(db, g.id).some((o) => o.status === 5 || o.status === 6)
+
+/**
+ * The group the detail shows: the one `pd_id` names, else the viewer's latest
+ * running one on this goods (a finished group would keep them from opening another).
+ */
 function shownGroup(db: Db, goodsId: number, pdId: number, viewer: number | null): GroupRow | undefined {
   const groups = mallTables(db).mallGroups.filter((g) => g.goodsId === goodsId)
   const named = pdId ? groups.find((g) => g.id === pdId) : undefined
   if (named) return named
   if (viewer === null) return undefined
-  return [...groups].reverse().find((g) => groupOrders(db, g.id).some((o) => o.userId === viewer))
+  return [...groups].reverse().find((g) => isRunning(db, g) && groupOrders(db, g.id).some((o) => o.userId === viewer))
 }
 
 function groupMembers(db: Db, ctx: Ctx, g: GroupRow): GroupMember[] {

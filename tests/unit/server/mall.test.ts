@@ -117,6 +117,15 @@ describe('buying groups on the stand-in', () => {
     expect((await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)).code).toBe(1)
   })
 
+  it('shows a member no group of theirs once every place is paid, unless a link names it', async () => {
+    await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)
+    const pdId = mallTables(c.standIn.db()).mallGroups[0]!.id
+    await c.post('shop/add_pd_order', { id: 6, pd_id: pdId }, influencer)
+    for (const o of mallTables(c.standIn.db()).mallOrders) Object.assign(o, { pay_time: 1700000000, status: 1 })
+    expect((await c.post('shop/get_goods_info', { id: 6, pd_id: 0 }, plain)).data.pt).toEqual([])
+    expect((await c.post('shop/get_goods_info', { id: 6, pd_id: pdId }, plain)).data.pt).toHaveLength(2)
+  })
+
   it('lets a member pay only the own unpaid order of a formed group', async () => {
     await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)
     const [opener] = mallTables(c.standIn.db()).mallOrders
