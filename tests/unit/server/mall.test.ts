@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startClient, type Client } from './helpers'
-import { mallTables } from '../../../server/modules/mall'
+import { mallTables, type PointsOrderRow } from '../../../server/modules/mall'
 import { paidByTestNotice } from '../../../server/testPayments'
 
 let c: Client
@@ -56,6 +56,23 @@ describe('mall goods on the stand-in', () => {
     expect(r.data.pt).toEqual([])
     expect(r.data.attr.map((s: any) => [s.name, s.stock])).toEqual([['红&蓝 50%#1', 5], ['曜石黑', 0], ['象牙白', 12]])
     expect(r.data.info.content).toMatch(/src="http:\/\/127\.0\.0\.1:\d+\/images\//)
+  })
+
+  it('shows on the detail the newest rows of the goods\' all-reviews list, a member\'s new review among them', async () => {
+    const texts = async (id: number) => ({
+      detail: (await c.post('shop/get_goods_info', { id, pd_id: 0 })).data.list.map((r: any) => r.ids),
+      all: (await c.post('shop/get_pj', { page: 1, id })).data.list.map((r: any) => r.ids),
+    })
+    const tea = await texts(1)
+    expect(tea.detail).toEqual(['茶饼压得很紧实，汤色漂亮，回甘明显。', '包装很用心，送人有面子。'])
+    // a merchant goods item of the same id is another item
+    expect(tea.all).toEqual(tea.detail)
+
+    mallTables(c.standIn.db()).mallOrders.push({ id: 990, userId: 4, goodsId: 2, status: 3, is_evaluate: 0 } as PointsOrderRow)
+    expect((await c.post('shop/add_pj', { oid: 990, star: 5, ids: '很好用', images: '' }, plain)).code).toBe(1)
+    const cup = await texts(2)
+    expect(cup.detail[0]).toBe('很好用')
+    expect(cup.all).toEqual(cup.detail)
   })
 
   it('gives merchant goods pictures, content, stock and specifications, never as group goods', async () => {
