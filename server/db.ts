@@ -93,6 +93,7 @@ export interface GoodsCategoryRow {
 export interface ReviewRow {
   id: number
   kind: 'store' | 'goods'
+  /** 0 for a points-mall goods item */
   storeId: number
   goodsId: number | null
   /** the author; null once the member is gone */

@@ -1,22 +1,21 @@
 import Decimal from 'decimal.js'
 import type { StandInModule } from '../app'
 import { abs, Answer, api, needFields, nowSeconds, pageOf, type Ctx } from '../core'
-import type { AddressRow, CouponRow, Db, MemberRow } from '../db'
-import { move, statementTime } from '../ledger'
+import type { AddressRow, CouponRow, Db, MemberRow, ReviewRow } from '../db'
+import { move } from '../ledger'
 import { CONFIG_VALUES } from '../seed/content'
 import { payOrderText } from '../testPayments'
 import {
   defaultMerchantExtra,
   ORIGIN_MARK,
   seedMallGoods,
-  seedMallReviews,
   seedMerchantGoodsExtras,
   type GoodsSpecRow,
   type MallGoodsDbRow,
-  type MallReviewRow,
   type MerchantGoodsExtra,
 } from '../seed/mallGoods'
 import { seedPointsOrders } from '../seed/pointsOrders'
+import { reviewRow } from './merchants'
 import { memberOf } from './user'
 import type {
   AddressRecord,
@@ -34,7 +33,7 @@ import type {
   PointsOrderInfoReply,
 } from '../../src/records/mall'
 
-export type { GoodsSpecRow, MallGoodsDbRow, MallReviewRow }
+export type { GoodsSpecRow, MallGoodsDbRow }
 
 /** 0 unpaid, 1 paid (waiting for shipment), 2 shipped, 3 completed, 4 cancelled, 5 group filling, 6 group formed */
 export type PointsOrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6
@@ -94,7 +93,6 @@ export const GROUP_HOURS = 24
 
 interface MallTables {
   mallGoods: MallGoodsDbRow[]
-  mallReviews: MallReviewRow[]
   merchantGoodsExtras: Record<number, MerchantGoodsExtra>
   mallGroups: GroupRow[]
   mallOrders: PointsOrderRow[]
@@ -104,7 +102,6 @@ interface MallTables {
 export function mallTables(db: Db): MallTables {
   const t = db as Db & Partial<MallTables>
   t.mallGoods ??= seedMallGoods()
-  t.mallReviews ??= seedMallReviews()
   t.merchantGoodsExtras ??= seedMerchantGoodsExtras()
   if (!t.mallOrders) {
     const seeded = seedPointsOrders()
@@ -169,18 +166,17 @@ function memberView(db: Db, ctx: Ctx, userId: number) {
   return { avatar: m ? abs(ctx, m.avatar) : '', nickname: m?.nickname ?? '' }
 }
 
+/** Reviews of a points-mall goods item, newest first: the detail shows the first of the all-reviews list. */
+export function mallGoodsReviews(db: Db, goodsId: number): ReviewRow[] {
+  return db.reviews
+    .filter((r) => r.kind === 'goods' && r.storeId === 0 && r.goodsId === goodsId)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+}
+
 function reviewsOf(db: Db, ctx: Ctx, goodsId: number): GoodsReview[] {
-  return mallTables(db)
-    .mallReviews.filter((r) => r.goodsId === goodsId)
-    .sort((a, b) => b.createtime - a.createtime)
+  return mallGoodsReviews(db, goodsId)
     .slice(0, 3)
-    .map((r) => ({
-      user: memberView(db, ctx, r.userId),
-      createtime: statementTime(r.createtime),
-      star: r.star,
-      ids: r.text,
-      images: r.images.map((i) => abs(ctx, i)).join(','),
-    }))
+    .map((r) => reviewRow(db, ctx, r))
 }
 
 /* ------------------------------------------------------------- groups */
@@ -190,13 +186,19 @@ const groupOrders = (db: Db, groupId: number) =>
 
 const isFormed = (db: Db, g: GroupRow) => groupOrders(db, g.id).length >= g.pt_num
 
-/** The group the detail shows: the one `pd_id` names, else the viewer's latest on this goods. */
+/** A group still filling or waiting for payments: a place reads 5 or 6. */
+const isRunning = (db: Db, g: GroupRow) => groupOrders(db, g.id).some((o) => o.status === 5 || o.status === 6)
+
+/**
+ * The group the detail shows: the one `pd_id` names, else the viewer's latest
+ * running one on this goods (a finished group would keep them from opening another).
+ */
 function shownGroup(db: Db, goodsId: number, pdId: number, viewer: number | null): GroupRow | undefined {
   const groups = mallTables(db).mallGroups.filter((g) => g.goodsId === goodsId)
   const named = pdId ? groups.find((g) => g.id === pdId) : undefined
   if (named) return named
   if (viewer === null) return undefined
-  return [...groups].reverse().find((g) => groupOrders(db, g.id).some((o) => o.userId === viewer))
+  return [...groups].reverse().find((g) => isRunning(db, g) && groupOrders(db, g.id).some((o) => o.userId === viewer))
 }
 
 function groupMembers(db: Db, ctx: Ctx, g: GroupRow): GroupMember[] {

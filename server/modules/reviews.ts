@@ -3,7 +3,7 @@ import { Answer, api, needFields, nowSeconds, originOf, pageOf, type Ctx } from 
 import type { Db, ReviewRow } from '../db'
 import { storedUpload } from '../uploads'
 import { memberOf } from './user'
-import { mallTables } from './mall'
+import { mallGoodsReviews, mallTables } from './mall'
 import { offers } from './merchantOrders'
 import { reviewRow } from './merchants'
 import type { ReviewRecord } from '../../src/records/orders'
@@ -54,9 +54,11 @@ function addReview(db: Db, row: Omit<ReviewRow, 'id' | 'createtime'>): void {
 function listed(db: Db, ctx: Ctx, kind: ReviewKind): ReviewRecord[] {
   needFields(ctx, 'id')
   const id = Number(ctx.body.id)
-  const rows = db.reviews
-    .filter((r) => r.kind === kind && (kind === 'store' ? r.storeId === id : r.goodsId === id))
-    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+  // goods reviews listed here are those of the points mall, never a merchant goods item of the same id
+  const rows =
+    kind === 'goods'
+      ? mallGoodsReviews(db, id)
+      : db.reviews.filter((r) => r.kind === 'store' && r.storeId === id).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
   return pageOf(rows, ctx.body.page).map((r) => reviewRow(db, ctx, r))
 }
 

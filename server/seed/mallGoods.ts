@@ -39,17 +39,6 @@ export interface MallGoodsDbRow {
   specs: GoodsSpecRow[]
 }
 
-/** A review under a mall goods item. */
-export interface MallReviewRow {
-  id: number
-  goodsId: number
-  userId: number
-  star: number
-  text: string
-  images: string[]
-  createtime: number
-}
-
 const content = (name: string, lines: string[]) =>
   `<p><strong>${name}</strong></p>${lines.map((l) => `<p>${l}</p>`).join('')}<p><img src="{origin}/images/mall_detail_${encodeURIComponent(name.slice(0, 2))}.png"></p>`
 
@@ -115,15 +104,6 @@ export function seedMallGoods(): MallGoodsDbRow[] {
     images: pictures(g.id),
     content: content(g.name, lines),
   }))
-}
-
-export function seedMallReviews(now = Math.floor(Date.now() / 1000)): MallReviewRow[] {
-  const day = 86400
-  return [
-    { id: 1, goodsId: 1, userId: 2, star: 5, text: '茶饼压得很紧实，汤色漂亮，回甘明显。', images: ['/images/review_tea1.png', '/images/review_tea2.png'], createtime: now - 3 * day },
-    { id: 2, goodsId: 1, userId: 1, star: 4.5, text: '包装很用心，送人有面子。', images: [], createtime: now - 9 * day },
-    { id: 3, goodsId: 2, userId: 8, star: 4, text: '保温效果不错，颜色和图片一样。', images: ['/images/review_cup1.png'], createtime: now - 2 * day },
-  ]
 }
 
 /** What merchant goods show on the detail beside their list fields. */

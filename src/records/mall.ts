@@ -51,7 +51,7 @@ export interface MallGoodsRow {
 
 /** A review row under the goods. */
 export interface GoodsReview {
-  user?: { avatar: string; nickname: string }
+  user?: { avatar: string; nickname: string } | null
   /** a ready text */
   createtime: string
   star: Loose

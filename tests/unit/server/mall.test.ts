@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startClient, type Client } from './helpers'
-import { mallTables } from '../../../server/modules/mall'
+import { mallTables, type PointsOrderRow } from '../../../server/modules/mall'
 import { paidByTestNotice } from '../../../server/testPayments'
 
 let c: Client
@@ -56,6 +56,23 @@ describe('mall goods on the stand-in', () => {
     expect(r.data.pt).toEqual([])
     expect(r.data.attr.map((s: any) => [s.name, s.stock])).toEqual([['红&蓝 50%#1', 5], ['曜石黑', 0], ['象牙白', 12]])
     expect(r.data.info.content).toMatch(/src="http:\/\/127\.0\.0\.1:\d+\/images\//)
+  })
+
+  it('shows on the detail the newest rows of the goods\' all-reviews list, a member\'s new review among them', async () => {
+    const texts = async (id: number) => ({
+      detail: (await c.post('shop/get_goods_info', { id, pd_id: 0 })).data.list.map((r: any) => r.ids),
+      all: (await c.post('shop/get_pj', { page: 1, id })).data.list.map((r: any) => r.ids),
+    })
+    const tea = await texts(1)
+    expect(tea.detail).toEqual(['茶饼压得很紧实，汤色漂亮，回甘明显。', '包装很用心，送人有面子。'])
+    // a merchant goods item of the same id is another item
+    expect(tea.all).toEqual(tea.detail)
+
+    mallTables(c.standIn.db()).mallOrders.push({ id: 990, userId: 4, goodsId: 2, status: 3, is_evaluate: 0 } as PointsOrderRow)
+    expect((await c.post('shop/add_pj', { oid: 990, star: 5, ids: '很好用', images: '' }, plain)).code).toBe(1)
+    const cup = await texts(2)
+    expect(cup.detail[0]).toBe('很好用')
+    expect(cup.all).toEqual(cup.detail)
   })
 
   it('gives merchant goods pictures, content, stock and specifications, never as group goods', async () => {
@@ -115,6 +132,15 @@ describe('buying groups on the stand-in', () => {
     expect((await c.post('shop/get_goods_info', { id: 6, pd_id: 0 }, plain)).data.pt).toEqual([])
     expect(mallTables(c.standIn.db()).mallOrders.map((o) => o.status)).toEqual([4])
     expect((await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)).code).toBe(1)
+  })
+
+  it('shows a member no group of theirs once every place is paid, unless a link names it', async () => {
+    await c.post('shop/add_pd_order', { id: 6, pd_id: 0, attr_id: 0 }, plain)
+    const pdId = mallTables(c.standIn.db()).mallGroups[0]!.id
+    await c.post('shop/add_pd_order', { id: 6, pd_id: pdId }, influencer)
+    for (const o of mallTables(c.standIn.db()).mallOrders) Object.assign(o, { pay_time: 1700000000, status: 1 })
+    expect((await c.post('shop/get_goods_info', { id: 6, pd_id: 0 }, plain)).data.pt).toEqual([])
+    expect((await c.post('shop/get_goods_info', { id: 6, pd_id: pdId }, plain)).data.pt).toHaveLength(2)
   })
 
   it('lets a member pay only the own unpaid order of a formed group', async () => {
