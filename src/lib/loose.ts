@@ -44,3 +44,8 @@ export function dialableNumber(raw: unknown): string {
   if (raw === null || raw === undefined) return ''
   return String(raw).replace(/[^0-9+\-\s*#]/g, '').trim()
 }
+
+/** A server value put into a text: a missing one adds nothing, never "undefined" or "null". */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

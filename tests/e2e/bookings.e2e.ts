@@ -121,6 +121,17 @@ describe('booking an influencer', () => {
     await phone.close()
   })
 
+  it('the photo carousel\'s position dots stay clear of the profile card over its lower edge', async () => {
+    const phone = await phoneOf(CUSTOMER.mobile)
+    const page = await openApp(phone, `${DETAIL}?id=${INFLUENCER.id}`)
+    const detail = onPage(page, DETAIL)
+    await detail.locator('.daren-head').waitFor()
+    const dots = await detail.locator('.van-swipe__indicators').boundingBox()
+    const card = await detail.locator('.daren-head').boundingBox()
+    expect(dots && card && dots.y + dots.height <= card.y).toBe(true)
+    await phone.close()
+  })
+
   it('short of tokens, the member is offered the top-up and nothing is posted', async () => {
     await control('tokens', { userId: CUSTOMER.id, scrip: 5 })
     const phone = await phoneOf(CUSTOMER.mobile)

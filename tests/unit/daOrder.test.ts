@@ -244,3 +244,24 @@ describe('booking order detail', () => {
     expect(d.modals()).toHaveLength(2)
   })
 })
+
+describe('booking orders: fields the server left out', () => {
+  const gone = { kssj: undefined, num: null, pay: undefined, createtime: null } as unknown as Partial<InfluencerOrder>
+
+  it('a row shows them as empty, never as "undefined" or "null"', async () => {
+    await openList({ type: '1' }, server({ rows: [order(1, 1, gone)] }))
+    expect(w.find('.da-row__time').text()).toBe('预约时间： 小时')
+    expect(w.find('.da-row__pay').text()).toBe('代币')
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('the detail with the counterpart\'s price and the ordering time %s shows no "undefined" and no 1970', async (_w, value) => {
+    await openDetail({ type: '1', id: '7' }, server(), order(7, 1, { ...gone, createtime: value as never }), { ...INFLUENCER, price: value as never })
+    const lines = w.findAll('.da-line').map((l) => l.text())
+    expect(lines).toContain('费用代币/小时')
+    expect(lines).toContain('下单时间')
+  })
+})

@@ -244,3 +244,13 @@ describe('influencer detail: buying the WeChat id', () => {
     expect(d.bodies('expert/add_user_expert')).toHaveLength(2)
   })
 })
+
+describe('influencer detail: a contact price the server left out', () => {
+  it.each([undefined, null])('e_price %s: the pay button names no "undefined"', async (e_price) => {
+    await openDetail({ e_price })
+    await flush()
+    await w.find('.daren-grid__unlock').trigger('click')
+    await flush()
+    expect(payButton().textContent).toBe(' 需代币 立即支付 ')
+  })
+})

@@ -161,3 +161,13 @@ describe('booking page: submit', () => {
     expect(b.modals()).toEqual([])
   })
 })
+
+describe('booking page: a price the server left out', () => {
+  it.each([undefined, null])('a price of %s shows "代币/小时 " alone and a fee of 0', async (price) => {
+    await openBooking({ price })
+    await flush()
+    const fee = w.findAll('.yaoyue-row').find((r) => r.text().startsWith('费用'))!
+    expect(fee.find('.yaoyue-row__value').element.textContent).toBe('代币/小时 ')
+    expect(w.find('[data-test=pay]').text()).toBe('0')
+  })
+})
