@@ -293,10 +293,12 @@ describe('the address editor', () => {
     expect(chosenTexts(openPicker())).toEqual(['广东省', '深圳市', '南山区'])
   })
 
-  it('a failed detail load leaves the fields empty', async () => {
+  it('a failed detail load leaves the fields empty, and "选择地区" still opens the picker', async () => {
     await openEditor({ id: '7' }, { respond: (path) => (path === 'user/get_address_info' ? transportFailure : undefined) })
     expect(wrapper!.vm.formData.name.value).toBe('')
     expect(wrapper!.vm.formData.region.value).toBe('')
+    await wrapper!.find('.add-address__region').trigger('click')
+    await vi.waitFor(() => expect(isPickerOpen()).toBe(true))
   })
 
   describe('the map pick', () => {
