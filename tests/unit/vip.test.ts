@@ -166,4 +166,11 @@ describe('the VIP records', () => {
     await showAgain(w)
     expect(s.posted('user/vip_comm')).toEqual([{ page: 1 }, { page: 1 }])
   })
+
+  it('a row without months or amount shows them empty, never "undefined"', async () => {
+    pageServer({ 'user/vip_comm': ok({ list: [{ id: 1, createtime: '2027-01-01 10:00:00', year: null }] }) })
+    const w = await openPage(VipList)
+    const row = w.find('.ledger-row')
+    expect([row.find('.ledger-row__label').text(), row.find('.ledger-row__amount').text()]).toEqual(['开通个月', '￥'])
+  })
 })
