@@ -44,6 +44,24 @@ describe('VIP rules', () => {
     expect(vipStateLine({ is_vip: 1, vip_time: at })).toBe(' 到期时间：2027-03-05')
     expect(vipStateLine(null)).toBe('')
   })
+
+  it.each(['Asia/Shanghai', 'America/New_York'])('under %s an expiry shows its local date, not the UTC one', (tz) => {
+    const saved = process.env.TZ
+    process.env.TZ = tz
+    try {
+      // 07:30 in Shanghai is 23:30 the day before in UTC; 20:30 in New York is 00:30 the day after
+      const [text, date] = tz === 'Asia/Shanghai' ? ['2027-03-05 07:30:00', '2027-03-05'] : ['2027-03-05 20:30:00', '2027-03-05']
+      const at = dayjs(text, 'YYYY-MM-DD HH:mm:ss').unix()
+      expect(dayjs.unix(at).toISOString().slice(0, 10)).not.toBe(date)
+      expect(vipStateLine({ is_vip: 1, vip_time: String(at) })).toBe(' 到期时间：' + date)
+    } finally {
+      process.env.TZ = saved
+    }
+  })
+
+  it.each([0, '0'])('a member whose expiry is %j shows no date, never 1970-01-01', (vip_time) => {
+    expect(vipStateLine({ is_vip: 1, vip_time })).toBe(' 到期时间：')
+  })
 })
 
 describe('the VIP page', () => {
@@ -165,5 +183,12 @@ describe('the VIP records', () => {
     expect([row.find('.ledger-row__label').text(), row.find('.ledger-row__time').text(), row.find('.ledger-row__amount').text()]).toEqual(['开通3个月', '2027-01-01 10:00:00', '￥100.00'])
     await showAgain(w)
     expect(s.posted('user/vip_comm')).toEqual([{ page: 1 }, { page: 1 }])
+  })
+
+  it('a row without months or amount shows them empty, never "undefined"', async () => {
+    pageServer({ 'user/vip_comm': ok({ list: [{ id: 1, createtime: '2027-01-01 10:00:00', year: null }] }) })
+    const w = await openPage(VipList)
+    const row = w.find('.ledger-row')
+    expect([row.find('.ledger-row__label').text(), row.find('.ledger-row__amount').text()]).toEqual(['开通个月', '￥'])
   })
 })

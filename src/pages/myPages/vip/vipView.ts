@@ -1,5 +1,6 @@
 import { chen, chu, money } from '@/lib/decimal'
 import { toTime } from '@/lib/dates'
+import { looseEquals } from '@/lib/loose'
 import { isVipMember, type VipPlan } from '@/records/vip'
 import type { CurrentUser } from '@/records/user'
 
@@ -19,8 +20,8 @@ export function vipStateLine(u: VipRecord | null): string {
   if (!u) return ''
   if (!isVipMember(u)) return '暂未开通'
   const t = u.vip_time
-  // an empty expiry has no date, never the epoch's
-  const date = t === undefined || t === null || t === '' ? '' : toTime(chen(t, 1000)).split(' ')[0]
+  // an empty or zero expiry has no date, never the epoch's
+  const date = t === undefined || t === null || looseEquals(t, 0) ? '' : toTime(chen(t, 1000)).split(' ')[0]
   return ' 到期时间：' + date
 }
 
