@@ -17,6 +17,8 @@ export interface CashOrder {
  * kept, when not. Completes when it has ended either way, so the page can guard its button.
  */
 export async function orderAndPay(o: CashOrder): Promise<PayOutcome | 'refused'> {
+  // the page that pays; a member may leave it while the order is made
+  const payer = platform.host.top
   const order = await postSettled<{ oid?: unknown } | null>(o.create, o.params)
   if (isFailed(order)) return 'refused'
   if (o.hideLoadingWhenMade) platform.dialogs.hideLoading()
@@ -24,7 +26,9 @@ export async function orderAndPay(o: CashOrder): Promise<PayOutcome | 'refused'>
     endpoint: o.pay,
     oid: order?.oid,
     loadingDuring: true,
-    onSuccess: () => void platform.host.navigateBack(),
+    onSuccess: () => {
+      if (platform.host.top === payer) void platform.host.navigateBack()
+    },
     onFailure: () => {},
   })
 }

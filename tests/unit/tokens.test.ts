@@ -6,6 +6,7 @@ import Zhuansong from '@/pages/myPages/zhuansong/zhuansong.vue'
 import { daibi, rechargeStep } from '@/pages/myPages/chongzhi/rechargeView'
 import { scripRecordKind } from '@/records/tokens'
 import type { HttpRequest } from '@/platform/http'
+import { platform } from '@/platform'
 import { flush } from './support/fakes'
 import { held, ok, openPage, pageServer, refused, showAgain } from './support/pages'
 
@@ -194,6 +195,21 @@ describe('the top-up page', () => {
     expect(s.modals()).toEqual(['支付成功'])
     expect(s.calls).toEqual(['navigateBack 1'])
     expect(s.isLoading()).toBe(false)
+  })
+
+  it('a member who left the page while the order was made is not taken back from the page they went to', async () => {
+    const made = held()
+    const { s, w } = await topUp({ 'user/add_recharge_order': () => made.reply })
+    const host = platform.host as { top?: unknown }
+    host.top = { id: 1 }
+    await submit(w)
+    // back to the wallet before the order is made
+    host.top = { id: 0 }
+    made.release(ok({ oid: 7 }))
+    await flush()
+    expect(s.modals()).toEqual(['支付成功'])
+    expect(s.calls).toEqual([])
+    delete host.top
   })
 
   it('a cancelled payment shows 支付失败 and leaves the page as it was; the next tap orders again', async () => {
