@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { SERVER_URL, closeBrowser, newPhone, openApp, resetServer, serverCalls, topRoute, tokenOf } from './support'
+import { SERVER_URL, closeBrowser, newPhone, openApp, overrideReply, resetServer, serverCalls, topRoute, tokenOf } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
 /** 王小明 holds 88 coins; 林晓峰 is write-off staff of store 1, which sells goods 1 for 198 yuan. */
@@ -197,5 +197,28 @@ describe('store orders', () => {
     expect(await cancelled.locator('.so-card__status').textContent()).toBe('已取消')
     expect(await coinsOf(CUSTOMER)).toBe(88)
     await page.context().close()
+  })
+
+  it('a long note and order number leave the detail\'s labels and its copy control on one line', async () => {
+    const res = await fetch(`${SERVER_URL}/api/user/order_info`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Token: await tokenOf(CUSTOMER) },
+      body: JSON.stringify({ oid: 207 }),
+    })
+    const { info, goods } = ((await res.json()) as { data: { info: Record<string, unknown>; goods: unknown } }).data
+    const remark = '请安排靠窗的位置，有老人同行，需要一张宝宝椅，谢谢老板'
+    await overrideReply('user/order_info', { kind: 'json', body: { code: 1, msg: '', data: { info: { ...info, remark, order_sn: 'SJ2026123110765912345678' }, goods } } })
+    const phone = await newPhone({ storage: { token: await tokenOf(CUSTOMER) } })
+    const page = await openApp(phone, `${DETAIL}?id=207`)
+    const detail = onPage(page, DETAIL)
+    await expect.poll(() => detail.locator('.sd-row__remark').textContent()).toBe(remark)
+    await shot(page, 'detail-long-note')
+    const oneLine = (await detail.locator('.sd-row > span:first-child').first().boundingBox())!.height
+    for (const label of await detail.locator('.sd-row > span:first-child').all()) {
+      expect({ label: await label.textContent(), height: (await label.boundingBox())!.height }).toEqual({ label: await label.textContent(), height: oneLine })
+    }
+    const copy = (await detail.locator('.sd-copy').boundingBox())!
+    expect(copy.height).toBeLessThan(oneLine * 1.5)
+    await phone.close()
   })
 })

@@ -149,4 +149,13 @@ describe('submitting the store checkout', () => {
     expect(posted('stores/add_order')).toEqual([])
     expect(w.text()).not.toMatch(/NaN|Infinity/)
   })
+
+  it('a line without a price strikes through no empty total and sends nothing', async () => {
+    replies['stores/order_info'] = () => json({ code: 1, data: { ...INFO, info: { ...INFO.info, price: undefined } } })
+    const w = await openCheckout()
+    await w.find('.cs-switch').trigger('click')
+    expect(w.find('.cs-bar__was').exists()).toBe(false)
+    await submit(w)
+    expect(posted('stores/add_order')).toEqual([])
+  })
 })
