@@ -122,6 +122,16 @@ describe('the status of an application', () => {
     expect(f.paths()).toEqual(expect.arrayContaining(['expert/expert_tip', 'user/get_user', 'user/get_conf']))
     expect(f.w.find('.form-ids__note').text()).toBe('*解锁一次微信可以得到20个代币')
   })
+
+  it.each([
+    ['no value', { info: null }],
+    ['an empty value', { info: '' }],
+    ['no data', null],
+  ])('a configuration reply with %s leaves the note at 0 tokens', async (_, data) => {
+    const conf = (path: string) => (path === 'user/get_conf' ? json({ code: 1, data }) : undefined)
+    const f = await openForm('influencer', 0, { respond: conf })
+    expect(f.w.find('.form-ids__note').text()).toBe('*解锁一次微信可以得到0个代币')
+  })
 })
 
 describe('a read-only application', () => {
