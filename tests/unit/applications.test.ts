@@ -7,7 +7,7 @@ import { applyInfluencerTypeRule, APPLICATION_KINDS, statusButton, type KindName
 import { jobColumns, jobMoreColumns } from '@/pages/myPages/shenqing/jobs'
 import { loadRegionData } from '@/lib/regions'
 import { json, settledOrPending } from './support/fakes'
-import { fakeServers, flush, mountPage, unmountPage, type Server } from './support/applicationForms'
+import { CATEGORIES, fakeServers, flush, mountPage, TAGS, unmountPage, type Server } from './support/applicationForms'
 import { chosenTexts, confirmWheels, isPickerOpen, openPicker, turnTo, wheelTexts } from './support/wheels'
 
 const STATUS_KEY: Record<KindName, string> = { influencer: 'expert_status', merchant: 'stores_status', agent: 'agent_status', promoter: 'promotion_status' }
@@ -115,6 +115,19 @@ describe('the status of an application', () => {
       expect(f.button().text()).toBe('提交申请')
       unmountPage()
     }
+  })
+
+  it.each([
+    ['not a list', 'index/stores_cate', { list: { id: 3 } }, ''],
+    ['a list with holes', 'index/stores_cate', { list: [null, 7, ...CATEGORIES] }, '丽人美发'],
+    ['tags with holes', 'expert/expert_tip', { list: [null, ...TAGS] }, ''],
+  ])('an option list that is %s still lets the status and the stored application load', async (_, list, data, cid) => {
+    const kind: KindName = list === 'index/stores_cate' ? 'merchant' : 'influencer'
+    const f = await openForm(kind, 3, { respond: (path) => (path === list ? json({ code: 1, data }) : undefined) })
+    expect(f.button().text()).toBe('重新申请')
+    expect(f.paths()).toContain(DETAIL[kind])
+    if (kind === 'merchant') expect(f.vm.formData.cid.value).toBe(cid)
+    else expect(f.vm.tip[0].map((o: { label: string }) => o.label)).toEqual(TAGS.map((t) => t.name))
   })
 
   it('the influencer form starts its tag, status and note loads together', async () => {
