@@ -12,8 +12,16 @@ export function onlineBadge(w_state: unknown): { text: string; color: string } |
   return null
 }
 
+/** `id`/`name` rows of a server list as picker options; anything but a list of rows gives none. */
+export function namedOptions(list: unknown): PickerOption[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((r): r is { id: number | string; name?: unknown } => !!r && typeof r === 'object')
+    .map((r) => ({ label: String(r.name ?? ''), value: r.id }))
+}
+
 /** The influencer tags as one option column: label the name, value the id; none until they arrive. */
 export async function fetchTagColumns(): Promise<OptionColumns> {
   const data = await post<InfluencerTagList | null>('expert/expert_tip')
-  return [(data?.list ?? []).map((t): PickerOption => ({ label: String(t.name ?? ''), value: t.id }))]
+  return [namedOptions(data?.list)]
 }

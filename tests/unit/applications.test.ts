@@ -7,7 +7,7 @@ import { applyInfluencerTypeRule, APPLICATION_KINDS, statusButton, type KindName
 import { jobColumns, jobMoreColumns } from '@/pages/myPages/shenqing/jobs'
 import { loadRegionData } from '@/lib/regions'
 import { json, settledOrPending } from './support/fakes'
-import { fakeServers, flush, mountPage, unmountPage, type Server } from './support/applicationForms'
+import { CATEGORIES, fakeServers, flush, mountPage, TAGS, unmountPage, type Server } from './support/applicationForms'
 import { chosenTexts, confirmWheels, isPickerOpen, openPicker, turnTo, wheelTexts } from './support/wheels'
 
 const STATUS_KEY: Record<KindName, string> = { influencer: 'expert_status', merchant: 'stores_status', agent: 'agent_status', promoter: 'promotion_status' }
@@ -117,10 +117,33 @@ describe('the status of an application', () => {
     }
   })
 
+  it.each([
+    ['not a list', 'index/stores_cate', { list: { id: 3 } }, ''],
+    ['a list with holes', 'index/stores_cate', { list: [null, 7, ...CATEGORIES] }, '丽人美发'],
+    ['tags with holes', 'expert/expert_tip', { list: [null, ...TAGS] }, ''],
+  ])('an option list that is %s still lets the status and the stored application load', async (_, list, data, cid) => {
+    const kind: KindName = list === 'index/stores_cate' ? 'merchant' : 'influencer'
+    const f = await openForm(kind, 3, { respond: (path) => (path === list ? json({ code: 1, data }) : undefined) })
+    expect(f.button().text()).toBe('重新申请')
+    expect(f.paths()).toContain(DETAIL[kind])
+    if (kind === 'merchant') expect(f.vm.formData.cid.value).toBe(cid)
+    else expect(f.vm.tip[0].map((o: { label: string }) => o.label)).toEqual(TAGS.map((t) => t.name))
+  })
+
   it('the influencer form starts its tag, status and note loads together', async () => {
     const f = await openForm('influencer', 0, { respond: (path) => (path === 'user/get_user' ? new Promise(() => {}) : undefined) })
     expect(f.paths()).toEqual(expect.arrayContaining(['expert/expert_tip', 'user/get_user', 'user/get_conf']))
     expect(f.w.find('.form-ids__note').text()).toBe('*解锁一次微信可以得到20个代币')
+  })
+
+  it.each([
+    ['no value', { info: null }],
+    ['an empty value', { info: '' }],
+    ['no data', null],
+  ])('a configuration reply with %s leaves the note at 0 tokens', async (_, data) => {
+    const conf = (path: string) => (path === 'user/get_conf' ? json({ code: 1, data }) : undefined)
+    const f = await openForm('influencer', 0, { respond: conf })
+    expect(f.w.find('.form-ids__note').text()).toBe('*解锁一次微信可以得到0个代币')
   })
 })
 
