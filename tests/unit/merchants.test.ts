@@ -231,6 +231,21 @@ describe('the merchant detail', () => {
     ])
   })
 
+  it.each([
+    ['', 0],
+    [null, 0],
+    ['  ', 0],
+    [75526718899, 1],
+  ])('a merchant phone %j dials %i times, never the service number', async (mobile, times) => {
+    const dial = vi.fn()
+    installPlatform({ dialler: { dial } } as any)
+    appStore.commit('setTel', '400-800-1234')
+    routes['stores/get_stores_info'] = () => ok({ ...DETAIL, info: { ...DETAIL.info, mobile } })
+    const w = await open(ShangjiaDetail, { id: '3' })
+    await w.find('[data-test="phone"]').trigger('click')
+    expect(dial.mock.calls).toEqual(times ? [[String(mobile)]] : [])
+  })
+
   it('a review photo previews all of that review\'s photos from the tapped one', async () => {
     const previewImage = vi.fn()
     installPlatform({ media: { previewImage } } as any)

@@ -51,6 +51,25 @@ describe('multiple-picker', () => {
     expect(wrapper.props('show')).toBe(true)
   })
 
+  it.each([
+    ['the fading background', '.van-overlay', 'confirm'],
+    ['" 确定 " again', '[data-test="multiple-ok"]', 'confirm'],
+    ['" 确认 " after " 取消 "', '[data-test="multiple-confirm"]', 'cancel'],
+  ])('a tap on %s while the sheet slides away keeps the first action', async (_name, selector, event) => {
+    const wrapper = await sheet([{ label: '颜值', value: 3 }])
+    vi.useFakeTimers()
+    rows()[0]!.click()
+    await nextTick()
+    ;(document.body.querySelector(event === 'confirm' ? '[data-test="multiple-ok"]' : '[data-test="multiple-cancel"]') as HTMLElement).click()
+    await nextTick()
+    vi.advanceTimersByTime(100)
+    ;(document.body.querySelector(selector) as HTMLElement).click()
+    await nextTick()
+    vi.advanceTimersByTime(600)
+    const other = event === 'confirm' ? 'cancel' : 'confirm'
+    expect([wrapper.emitted(event)?.length, wrapper.emitted(other)]).toEqual([1, undefined])
+  })
+
   it('marks the records it was given and reports every tap in list order', async () => {
     const options: PickerOption[] = [{ label: '男', value: '男' }, { label: '女', value: '女' }, { label: '颜值', value: 3 }]
     const wrapper = await sheet(options)
