@@ -416,7 +416,7 @@ export const mallModule: StandInModule = {
         .filter((g) => isPt === undefined || isPt === '' || g.is_pt === Number(isPt))
         .filter((g) => !keyword || g.name.includes(keyword))
         .filter((g) => !cate || g.cate_id === cate)
-        .map((g): MallGoodsRow => ({ id: g.id, f_image: abs(ctx, g.f_image), name: g.name, price: g.price, point: g.point, s_point: g.point }))
+        .map((g): MallGoodsRow => ({ id: g.id, f_image: abs(ctx, g.f_image), name: g.name, price: g.price, point: g.point, s_point: g.point, sales: g.sales }))
       return api.ok({ list: pageOf(rows, ctx.body.page) })
     },
 

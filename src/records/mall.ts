@@ -47,6 +47,8 @@ export interface MallGoodsRow {
   price: Loose
   point: Loose
   s_point: Loose
+  /** number sold, as the search grid shows it */
+  sales: Loose
 }
 
 /** A review row under the goods. */

@@ -48,6 +48,8 @@ describe('mall goods on the stand-in', () => {
     expect(group.data.list.map((g: any) => g.id)).toEqual([6, 7])
     const found = await c.post('shop/get_goods', { cate_id: '', keyword: '保温杯', page: 1 })
     expect(found.data.list.map((g: any) => g.name)).toEqual(['便携真空保温杯 500ml'])
+    // the search grid reads the row's sales and points
+    expect(found.data.list[0]).toMatchObject({ sales: 1204, s_point: 100 })
   })
 
   it('answers a detail without an account, the odd specification name whole', async () => {
