@@ -166,3 +166,22 @@ describe('a team member records page', () => {
     w.unmount()
   })
 })
+
+describe('a picture the server left empty or unsafe', () => {
+  const noPicture = ['', 'javascript:alert(1)']
+
+  it.each(noPicture)('%j: the team row, the code card and the commission goods keep their grey placeholder, no broken picture', async (url) => {
+    queued['user/get_user'] = [ok({ info: { id: 123, nickname: '苏小糖', avatar: url, money: 1 } })]
+    queued['user/my_team'] = [ok({ list: [{ id: 7, nickname: '周子轩', avatar: url, mobile: '1', is_d: 0, is_t: 0, price: 0, fx_time: '' }] })]
+    const views = [
+      { w: await open(Code), box: '.code__who', placeholder: '.code__avatar' },
+      { w: await open(FenxiaoList), box: '.team-row', placeholder: '.team-row__avatar' },
+      { w: mount(CommissionRow, { props: { row: { ...ROW, type: 1, goods: { ...GOODS, f_image: url } } } }), box: '.comm-row__goods', placeholder: '.comm-row__pic' },
+    ]
+    for (const { w, box, placeholder } of views) {
+      expect(w.find(`${box} img`).exists()).toBe(false)
+      expect(w.find(`${box} ${placeholder}`).exists()).toBe(true)
+      w.unmount()
+    }
+  })
+})
