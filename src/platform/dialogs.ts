@@ -1,6 +1,3 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
@@ -45,68 +42,34 @@ export function nextPlatformLayer(): number {
   return platformLayer
 }
 
-// The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
-let loadingUp = false
+// The kit's dialogs are fetched with the first one shown, so the entry page carries none of them;
+// calls made meanwhile run in order once they have arrived.
+let kit: Dialogs | null = null
+let queued: Array<(d: Dialogs) => void> | null = null
+
+function withKit(run: (d: Dialogs) => void): void {
+  if (kit) return run(kit)
+  if (queued) return void queued.push(run)
+  queued = [run]
+  import('./dialogs-kit').then(
+    (m) => {
+      kit = m.kitDialogs
+      for (const r of queued!.splice(0)) r(kit)
+      queued = null
+    },
+    // not fetched (offline): the next dialog asks again
+    () => (queued = null),
+  )
+}
+
+/** Hiding what was never shown needs no kit. */
+const hiding = (run: (d: Dialogs) => void) => (kit || queued ? withKit(run) : undefined)
 
 export const vantDialogs: Dialogs = {
-  toast({ title, icon = 'success', duration = 1500, mask = false }) {
-    loadingUp = false
-    const type = icon === 'error' ? 'fail' : icon === 'none' ? 'text' : icon
-    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer() })
-  },
-  hideToast() {
-    closeToast()
-  },
-  async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    try {
-      await showDialog({
-        title: title || undefined,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#F25A29',
-        closeOnPopstate: false,
-        // the kit's dialog takes every popup prop, though its options type lists only some
-        ...({ zIndex: nextPlatformLayer() } as object),
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
-  showLoading({ title, mask = false }) {
-    loadingUp = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: nextPlatformLayer() })
-  },
-  hideLoading() {
-    if (loadingUp) closeToast()
-    loadingUp = false
-  },
-  actionSheet({ itemList }) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let picked = -1
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: itemList.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            zIndex: nextPlatformLayer(),
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onSelect: (_: unknown, index: number) => (picked = index),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(picked)
-            },
-          }),
-      })
-      app.mount(host)
-    })
-  },
+  toast: (options) => withKit((d) => d.toast(options)),
+  hideToast: () => hiding((d) => d.hideToast()),
+  modal: (options) => new Promise((resolve) => withKit((d) => void d.modal(options).then(resolve))),
+  showLoading: (options) => withKit((d) => d.showLoading(options)),
+  hideLoading: () => hiding((d) => d.hideLoading()),
+  actionSheet: (options) => new Promise((resolve) => withKit((d) => void d.actionSheet(options).then(resolve))),
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { closeDialog, closeToast, Popup } from 'vant'
-import { vantDialogs } from '@/platform/dialogs'
+import { kitDialogs as vantDialogs } from '@/platform/dialogs-kit'
 import { flush } from './support/fakes'
 
 // the highest layer a page gives a popup of its own (the influencers tab's picker)

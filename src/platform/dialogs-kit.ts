@@ -1,0 +1,70 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { nextPlatformLayer, type Dialogs } from './dialogs'
+
+// The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
+let loadingUp = false
+
+/** The platform dialogs drawn with the kit. */
+export const kitDialogs: Dialogs = {
+  toast({ title, icon = 'success', duration = 1500, mask = false }) {
+    loadingUp = false
+    const type = icon === 'error' ? 'fail' : icon === 'none' ? 'text' : icon
+    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer() })
+  },
+  hideToast() {
+    closeToast()
+  },
+  async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    try {
+      await showDialog({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: '#F25A29',
+        closeOnPopstate: false,
+        // the kit's dialog takes every popup prop, though its options type lists only some
+        ...({ zIndex: nextPlatformLayer() } as object),
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showLoading({ title, mask = false }) {
+    loadingUp = true
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: nextPlatformLayer() })
+  },
+  hideLoading() {
+    if (loadingUp) closeToast()
+    loadingUp = false
+  },
+  actionSheet({ itemList }) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let picked = -1
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            zIndex: nextPlatformLayer(),
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onSelect: (_: unknown, index: number) => (picked = index),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+              resolve(picked)
+            },
+          }),
+      })
+      app.mount(host)
+    })
+  },
+}
