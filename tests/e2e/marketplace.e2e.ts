@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, openApp, resetServer, serverCalls, topRoute } from './support'
+import { closeBrowser, newPhone, openApp, overrideReply, resetServer, serverCalls, topRoute } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
@@ -117,6 +117,15 @@ describe('browsing merchants and influencers', () => {
     expect(await page.locator('.daren .is-chosen').count()).toBe(0)
     await expect.poll(async () => lastBody('expert/expert_list')).toMatchObject({ area: '', sex: '', tip: '', age: '0,999' })
     await phone.close()
+  })
+
+  it('an influencer the server sends without a picture shows an empty box, not a broken picture', async () => {
+    const row = { id: 5, nickname: '无图', avatar: '', age: 20, sex: '女', w_state: 1, price: 10, tip: '', area: '广东省,深圳市,南山区', bio: '' }
+    await overrideReply('expert/expert_list', { kind: 'json', body: { code: 1, msg: '', data: { list: [row] } } })
+    const page = await openApp(await newPhone({ geolocation: NANSHAN }), 'pages/daren/daren')
+    await page.getByText('无图').waitFor()
+    const avatar = page.locator('.card__avatar').first()
+    expect(await avatar.evaluate((img) => [img.getAttribute('src'), getComputedStyle(img).visibility])).toEqual(['', 'hidden'])
   })
 
   it('a member searches twice, finds the history after reopening the app, and deletes it all', async () => {
