@@ -353,7 +353,8 @@ export function dispatchFrame(handle: Record<string, unknown>, text: string): vo
   if (!Array.isArray(frame) || frame.length === 0 || typeof frame[0] !== 'string') return
   const [name, ...rest] = frame
   const reserved = ['send', 'close', 'onopen', 'onerror', 'onclose']
-  const fn = handle[name]
+  // only a handler the owner set: a name the handle inherits as a function ("call", "bind") is no event
+  const fn = Object.hasOwn(handle, name) ? handle[name] : undefined
   if (typeof fn === 'function' && !reserved.includes(name)) (fn as (...a: unknown[]) => void)(...rest)
 }
 

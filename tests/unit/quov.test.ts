@@ -267,6 +267,18 @@ describe('socket frames', () => {
     expect(s.sent).toEqual(['["msg",{"room_id":12}]'])
   })
 
+  it.each(['call', 'apply', 'bind', 'constructor', 'toString'])('a frame naming the handle\'s inherited %s is ignored', (name) => {
+    const s = fakeSocket()
+    const connects: string[] = []
+    fakePlatform()
+    installPlatform({ socket: { ...s.socket, connect: async (url) => (connects.push(url), { ok: true }) } })
+    const handle = ws('wss://chat/connect?token=t&room_id=1')
+    handle.up = () => {}
+    handle()
+    expect(() => s.deliver(`["${name}",{"x":1}]`)).not.toThrow()
+    expect(connects).toHaveLength(1)
+  })
+
   it('reserved names are not frame handlers', () => {
     const closed: string[] = []
     dispatchFrame({ close: () => closed.push('x') }, '["close"]')
