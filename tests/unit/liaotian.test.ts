@@ -309,6 +309,23 @@ describe('chat room: sending', () => {
     expect((r.wrapper.find('input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('a send that completes after the page unloaded starts no timer', async () => {
+    const host = chatHost()
+    const release = host.hold('send')
+    const r = await openRoom(host)
+    await r.show()
+    await vi.advanceTimersByTimeAsync(500)
+    await r.wrapper.find('input').setValue('bye')
+    await r.wrapper.find('.liaotian__send').trigger('click')
+    await settle()
+    callPageHook(r.vm, 'onUnload')
+    const pending = vi.getTimerCount()
+    release()
+    await settle()
+    expect(r.calls('send')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(pending)
+  })
+
   it('a refused send keeps the typed text and lists nothing', async () => {
     const host = chatHost()
     const r = await openRoom(host)
