@@ -116,6 +116,41 @@ describe('the me tab', () => {
     await page.context().close()
   })
 
+  it('large balances stay inside their own cells, all their digits shown', async () => {
+    const token = await tokenOf(PLAIN)
+    const info = await fetch(`${SERVER_URL}/api/user/get_user`, { method: 'POST', headers: { 'Content-Type': 'application/json', Token: token }, body: '{}' })
+      .then((r) => r.json() as Promise<{ data: { info: Record<string, unknown> } }>)
+    const balances = { coin: '123456789.99', score: 98765432, scrip: '100000000.5' }
+    await fetch(`${SERVER_URL}/__test__/override`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'user/get_user', reply: { kind: 'json', body: { code: 1, data: { info: { ...info.data.info, ...balances } }, msg: '' } } }),
+    })
+    const phone = await newPhone({ storage: { token } })
+    const page = await openApp(phone, 'pages/my/my')
+    const values = me(page).locator('.my-balances__value')
+    await expect.poll(() => values.first().textContent()).toBe('123456789.99')
+    await shot(page, 'me-large-balances')
+    expect(await values.allTextContents()).toEqual(['123456789.99', '98765432', '100000000.5'])
+    const card = (await me(page).locator('.my-balances').boundingBox())!
+    const cells = await Promise.all([0, 1, 2].map(async (i) => ({
+      cell: (await me(page).locator('.my-balances__cell').nth(i).boundingBox())!,
+      value: await values.nth(i).evaluate((el) => {
+        const r = document.createRange()
+        r.selectNodeContents(el)
+        const b = r.getBoundingClientRect()
+        return { x: b.x, width: b.width }
+      }),
+    })))
+    for (const { cell, value } of cells) {
+      expect(value.x).toBeGreaterThanOrEqual(cell.x - 0.5)
+      expect(value.x + value.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5)
+      expect(cell.x).toBeGreaterThanOrEqual(card.x)
+      expect(cell.x + cell.width).toBeLessThanOrEqual(card.x + card.width + 0.5)
+    }
+    await phone.close()
+  })
+
   it('looks finished logged out and for an influencer, and follows review mode', async () => {
     const out = await openMeTab()
     expect(await me(out).locator('.my__account').textContent()).toContain('暂未登录')

@@ -110,6 +110,22 @@ describe('page host navigation and lifecycle', () => {
     expect(log).toEqual(['index:hide', 'index:show'])
   })
 
+  it.each([
+    ['navigateBack', (h: PageHost) => h.navigateBack()],
+    ['switchTab', (h: PageHost) => h.switchTab('/pages/index/index')],
+  ])('a page brought to the top by %s while the app is in the background shows once, on return', async (name, act) => {
+    const { host, log } = await startHost()
+    await (name === 'switchTab' ? host.switchTab('/pages/my/my') : host.navigateTo('/pages/a/a'))
+    await settle()
+    host.setForeground(false)
+    log.length = 0
+    await act(host)
+    await settle()
+    expect(log.filter((l) => l.endsWith(':show'))).toEqual([])
+    host.setForeground(true)
+    expect(log.filter((l) => l.endsWith(':show'))).toEqual(['index:show'])
+  })
+
   it('keeps the address in step with the stack', async () => {
     const { host, history } = await startHost()
     await host.navigateTo('/pages/a/a?name=%E5%BC%A0%26')

@@ -4,6 +4,7 @@ import {
   type MeFlags, type MeRecord,
 } from '@/pages/my/meView'
 import { unreadTotal } from '@/lib/unread'
+import { toTime } from '@/lib/dates'
 
 const out: MeFlags = { isLogin: false, isSheng: false }
 const inn: MeFlags = { isLogin: true, isSheng: false }
@@ -35,6 +36,11 @@ describe('what the me tab shows', () => {
       tools: toolRows(user, flags).map((r) => r.title),
       role: roleTextOf(user),
     }).toEqual(want)
+  })
+
+  it.each([0, '0'])('a VIP whose expiry is %j shows no date, never 1970', (vip_time) => {
+    expect(vipText({ is_vip: 1, vip_time }, inn, toTime)).toBe('')
+    expect(vipButton({ is_vip: 1, vip_time }, inn)).toBe('立即续费')
   })
 
   it('every tool row but "联系客服" opens its page with login required', () => {

@@ -40,7 +40,8 @@ export function roleTextOf(u: MeRecord): string {
 /** The VIP card's text; `toTime` formats milliseconds as a local date-time. */
 export function vipText(u: MeRecord, f: MeFlags, toTime: (ms: number) => string): string {
   if (!hasVip(u, f)) return 'VIP会员 享专属权益 '
-  if (isEmpty(u.vip_time)) return ''
+  // a zero expiry has no date, never the epoch's
+  if (isEmpty(u.vip_time) || looseEquals(u.vip_time, 0)) return ''
   return ' 到期时间：' + toTime(chen(u.vip_time, 1000))
 }
 

@@ -199,7 +199,7 @@ export class PageHost {
         const [page] = this.stack.splice(open, 1)
         this.stack.push(page!)
         this.syncHistory('replace')
-        this.hook(page!, 'onShow')
+        this.showTop()
       } else {
         this.mount(route, {}, comp)
         this.syncHistory('replace')
@@ -316,8 +316,13 @@ export class PageHost {
 
   private popPages(count: number): void {
     for (let i = 0; i < count && this.stack.length > 1; i++) this.unload(this.stack.pop()!)
+    this.showTop()
+  }
+
+  /** In the background the new top page waits: the return to the foreground shows it. */
+  private showTop(): void {
     const top = this.top
-    if (top?.vm) this.hook(top, 'onShow')
+    if (top?.vm && this.state.foreground) this.hook(top, 'onShow')
   }
 
   private hook(page: PageInstance, name: PageHook, ...args: unknown[]): void {
