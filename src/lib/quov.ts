@@ -168,11 +168,21 @@ export function showRefusal(text: unknown, kind: 'api' | 'chat'): void {
 
 export const LOGIN_PAGE = '/pages/myPages/login/login'
 
+// Calls that fail together (a page's first requests with an expired login) share one prompt and one login page.
+let loginPrompt: Promise<void> | null = null
+
+function promptLogin(content: string): Promise<void> {
+  loginPrompt ??= platform.dialogs
+    .modal({ title: '温馨提示', content, showCancel: false, confirmText: '去登录' })
+    .then(() => void platform.host.navigateTo(LOGIN_PAGE))
+    .finally(() => (loginPrompt = null))
+  return loginPrompt
+}
+
 async function forceLogin(content: string): Promise<void> {
   platform.storage.clear()
   platform.dialogs.hideLoading()
-  await platform.dialogs.modal({ title: '温馨提示', content, showCancel: false, confirmText: '去登录' })
-  void platform.host.navigateTo(LOGIN_PAGE)
+  await promptLogin(content)
 }
 
 /** A failed call: what was shown has been shown. */
@@ -295,9 +305,7 @@ export async function uploadFileSettled(url: string, filePath: string, handle?: 
   if (isRecord(reply) && looseEquals(r.code, 1)) return r.data
   if (typeof r.code === 'number' && codes.tologin.includes(r.code)) {
     platform.dialogs.hideLoading()
-    void platform.dialogs
-      .modal({ title: '温馨提示', content: '此时此刻需要您登录喔~', showCancel: false, confirmText: '去登录' })
-      .then(() => platform.host.navigateTo(LOGIN_PAGE))
+    void promptLogin('此时此刻需要您登录喔~')
     return FAILED
   }
   if (isRecord(reply) && looseEquals(r.code, 0)) {

@@ -85,6 +85,19 @@ describe('the failure table', () => {
     expect(p.shown.map((s) => s.title)).toEqual(['不可以'])
   })
 
+  it('calls that fail at once for want of a login share one prompt and one login page; a later one prompts again', async () => {
+    const p = fakePlatform(() => json({ code: 401 }))
+    void post('user/get_user')
+    void post('user/get_unread')
+    void post('index/get_index')
+    await flush()
+    expect(p.shown.filter((s) => s.kind === 'modal')).toHaveLength(1)
+    expect(p.calls.filter((c) => c.startsWith('navigateTo'))).toEqual(['navigateTo /pages/myPages/login/login'])
+    void post('user/get_user')
+    await flush()
+    expect(p.shown.filter((s) => s.kind === 'modal')).toHaveLength(2)
+  })
+
   it('isLogin survives a 401', async () => {
     const { appStore } = await import('@/app/store')
     appStore.commit('setLogin', true)
