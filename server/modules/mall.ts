@@ -10,7 +10,7 @@ import {
   ORIGIN_MARK,
   seedMallGoods,
   seedMerchantGoodsExtras,
-  type GoodsSpecRow,
+  type GoodsVariantRow,
   type MallGoodsDbRow,
   type MerchantGoodsExtra,
 } from '../seed/mallGoods'
@@ -33,7 +33,7 @@ import type {
   PointsOrderInfoReply,
 } from '../../src/records/mall'
 
-export type { GoodsSpecRow, MallGoodsDbRow }
+export type { GoodsVariantRow, MallGoodsDbRow }
 
 /** 0 unpaid, 1 paid (waiting for shipment), 2 shipped, 3 completed, 4 cancelled, 5 group filling, 6 group formed */
 export type PointsOrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6
@@ -44,7 +44,7 @@ export interface PointsOrderRow {
   order_sn: string
   userId: number
   goodsId: number
-  /** the chosen specification; 0 without one */
+  /** the chosen variant; 0 without one */
   attrId: number
   num: number
   /** unit price in yuan */
@@ -154,12 +154,12 @@ function richText(ctx: Ctx, html: string): string {
   return html.split(ORIGIN_MARK).join(abs(ctx, '/').replace(/\/$/, ''))
 }
 
-function specOut(ctx: Ctx, s: GoodsSpecRow): GoodsSpec {
+function variantOut(ctx: Ctx, s: GoodsVariantRow): GoodsSpec {
   return { id: s.id, name: s.name, price: s.price, s_point: s.s_point, stock: s.stock, f_image: abs(ctx, s.f_image) }
 }
 
-/** Stock of the goods as a whole: the specifications' sum where there are any. */
-const totalStock = (g: { stock: number; specs: GoodsSpecRow[] }) => (g.specs.length ? g.specs.reduce((n, s) => n + s.stock, 0) : g.stock)
+/** Stock of the goods as a whole: the variants' sum where there are any. */
+const totalStock = (g: { stock: number; variants: GoodsVariantRow[] }) => (g.variants.length ? g.variants.reduce((n, s) => n + s.stock, 0) : g.stock)
 
 function memberView(db: Db, ctx: Ctx, userId: number) {
   const m = db.members.find((x) => x.id === userId)
@@ -262,26 +262,26 @@ function goodsOf(db: Db, id: unknown): MallGoodsDbRow {
   return mallTables(db).mallGoods.find((g) => g.id === idOf(id)) ?? refuse('商品不存在')
 }
 
-/** The specification `attr_id` names; goods without specifications take only 0. */
-function specOf(goods: MallGoodsDbRow, attrId: unknown): GoodsSpecRow | null {
+/** The variant `attr_id` names; goods without variants take only 0. */
+function variantOf(goods: MallGoodsDbRow, attrId: unknown): GoodsVariantRow | null {
   const id = idOf(attrId)
-  if (!goods.specs.length) return id === 0 ? null : refuse('规格不存在')
-  return goods.specs.find((s) => s.id === id) ?? refuse('请选择规格')
+  if (!goods.variants.length) return id === 0 ? null : refuse('规格不存在')
+  return goods.variants.find((s) => s.id === id) ?? refuse('请选择规格')
 }
 
-function stockOf(goods: MallGoodsDbRow, spec: GoodsSpecRow | null): number {
-  return spec ? spec.stock : goods.stock
+function stockOf(goods: MallGoodsDbRow, variant: GoodsVariantRow | null): number {
+  return variant ? variant.stock : goods.stock
 }
 
-function checkoutRecord(ctx: Ctx, goods: MallGoodsDbRow, spec: GoodsSpecRow | null, num: number): CheckoutRecord {
+function checkoutRecord(ctx: Ctx, goods: MallGoodsDbRow, variant: GoodsVariantRow | null, num: number): CheckoutRecord {
   return {
     id: goods.id,
     name: goods.name,
-    f_image: abs(ctx, spec?.f_image ?? goods.f_image),
-    attr: spec?.name ?? '',
-    price: spec?.price ?? goods.price,
+    f_image: abs(ctx, variant?.f_image ?? goods.f_image),
+    attr: variant?.name ?? '',
+    price: variant?.price ?? goods.price,
     num,
-    point: spec?.s_point ?? goods.point,
+    point: variant?.s_point ?? goods.point,
     d_switch: goods.d_switch,
   }
 }
@@ -315,8 +315,8 @@ function release(db: Db, member: MemberRow, order: PointsOrderRow): void {
   const coupon = db.coupons.find((c) => c.id === order.coupon_id)
   if (coupon) coupon.state = 1
   const goods = mallTables(db).mallGoods.find((g) => g.id === order.goodsId)
-  const spec = goods?.specs.find((s) => s.id === order.attrId)
-  if (spec) spec.stock += order.num
+  const variant = goods?.variants.find((s) => s.id === order.attrId)
+  if (variant) variant.stock += order.num
   else if (goods) goods.stock += order.num
   order.priced = false
 }
@@ -340,8 +340,8 @@ function ownOrder(db: Db, member: MemberRow, oid: unknown): PointsOrderRow {
 function orderGoods(db: Db, ctx: Ctx, o: PointsOrderRow): OrderGoods | null {
   const goods = mallTables(db).mallGoods.find((g) => g.id === o.goodsId)
   if (!goods) return null
-  const spec = goods.specs.find((s) => s.id === o.attrId)
-  return { f_image: abs(ctx, spec?.f_image ?? goods.f_image), name: goods.name, price: o.price }
+  const variant = goods.variants.find((s) => s.id === o.attrId)
+  return { f_image: abs(ctx, variant?.f_image ?? goods.f_image), name: goods.name, price: o.price }
 }
 
 function pointsOrderOut(o: PointsOrderRow): PointsOrder {
@@ -376,8 +376,8 @@ function fillGroup(db: Db, group: GroupRow): boolean {
   for (const m of db.members) {
     if (isFormed(db, group)) break
     if (groupOrders(db, group.id).some((o) => o.userId === m.id)) continue
-    const spec = goods.specs.find((s) => s.id === group.attrId)
-    newOrder(db, { userId: m.id, goodsId: goods.id, attrId: group.attrId, num: 1, price: spec?.price ?? goods.price, status: 5, is_pd: 1, groupId: group.id })
+    const variant = goods.variants.find((s) => s.id === group.attrId)
+    newOrder(db, { userId: m.id, goodsId: goods.id, attrId: group.attrId, num: 1, price: variant?.price ?? goods.price, status: 5, is_pd: 1, groupId: group.id })
   }
   markFormed(db, group, goods)
   return true
@@ -427,7 +427,7 @@ export const mallModule: StandInModule = {
       return api.ok({
         info: mallGoodsOut(ctx, goods),
         list: reviewsOf(db, ctx, goods.id),
-        attr: goods.specs.map((s) => specOut(ctx, s)),
+        attr: goods.variants.map((s) => variantOut(ctx, s)),
         pt: group ? groupMembers(db, ctx, group) : [],
         uid: ctx.userId ?? 0,
       } satisfies GoodsDetailReply)
@@ -452,7 +452,7 @@ export const mallModule: StandInModule = {
         images: extra.images.map((i) => abs(ctx, i)),
         content: richText(ctx, extra.content),
       }
-      return api.ok({ info, list: [], attr: extra.specs.map((s) => specOut(ctx, s)), pt: [], uid: ctx.userId ?? 0 } satisfies GoodsDetailReply)
+      return api.ok({ info, list: [], attr: extra.variants.map((s) => variantOut(ctx, s)), pt: [], uid: ctx.userId ?? 0 } satisfies GoodsDetailReply)
     },
 
     'shop/add_pd_order': (ctx) => {
@@ -472,15 +472,15 @@ export const mallModule: StandInModule = {
         if (groupOrders(db, group.id).some((o) => o.userId === member.id)) return refuse('您已参与该拼团')
         if (isFormed(db, group)) return refuse('该拼团已满员')
         if (group.etime <= now) return refuse('该拼团已结束')
-        // joining from the panel names no specification: the opener's holds
-        attrId = ctx.body.attr_id === undefined ? group.attrId : (specOf(goods, ctx.body.attr_id)?.id ?? 0)
+        // joining from the panel names no variant: the opener's holds
+        attrId = ctx.body.attr_id === undefined ? group.attrId : (variantOf(goods, ctx.body.attr_id)?.id ?? 0)
       } else {
-        attrId = specOf(goods, ctx.body.attr_id ?? 0)?.id ?? 0
+        attrId = variantOf(goods, ctx.body.attr_id ?? 0)?.id ?? 0
         const filling = mallGroups.filter((g) => g.goodsId === goods.id && g.etime > now && !isFormed(db, g))
         if (filling.some((g) => groupOrders(db, g.id).some((o) => o.userId === member.id))) return refuse('您已参与该商品的拼团')
       }
-      const spec = goods.specs.find((s) => s.id === attrId) ?? null
-      if (stockOf(goods, spec) < 1) return refuse('库存不足')
+      const variant = goods.variants.find((s) => s.id === attrId) ?? null
+      if (stockOf(goods, variant) < 1) return refuse('库存不足')
       if (!group) {
         group = { id: (mallGroups.at(-1)?.id ?? 0) + 1, goodsId: goods.id, attrId, openerId: member.id, pt_num: goods.pt_num, etime: now + GROUP_HOURS * 3600, createtime: now }
         mallGroups.push(group)
@@ -490,7 +490,7 @@ export const mallModule: StandInModule = {
         goodsId: goods.id,
         attrId,
         num: 1,
-        price: spec?.price ?? goods.price,
+        price: variant?.price ?? goods.price,
         status: 5,
         is_pd: 1,
         groupId: group.id,
@@ -505,11 +505,11 @@ export const mallModule: StandInModule = {
       needFields(ctx, 'id', 'num')
       const goods = goodsOf(db, ctx.body.id)
       if (!goods.switch) return refuse('商品已下架')
-      const spec = specOf(goods, ctx.body.attr_id ?? 0)
+      const variant = variantOf(goods, ctx.body.attr_id ?? 0)
       const num = idOf(ctx.body.num)
       if (!(num >= 1)) return refuse('购买数量有误')
-      if (num > stockOf(goods, spec)) return refuse('库存不足')
-      return api.ok(checkoutReply(db, ctx, member, checkoutRecord(ctx, goods, spec, num)))
+      if (num > stockOf(goods, variant)) return refuse('库存不足')
+      return api.ok(checkoutReply(db, ctx, member, checkoutRecord(ctx, goods, variant, num)))
     },
 
     'shop/pt_order_info': (ctx) => {
@@ -517,8 +517,8 @@ export const mallModule: StandInModule = {
       needFields(ctx, 'oid')
       const order = ownFormedOrder(db, member, ctx.body.oid)
       const goods = goodsOf(db, order.goodsId)
-      const spec = goods.specs.find((s) => s.id === order.attrId) ?? null
-      return api.ok(checkoutReply(db, ctx, member, checkoutRecord(ctx, goods, spec, 1)))
+      const variant = goods.variants.find((s) => s.id === order.attrId) ?? null
+      return api.ok(checkoutReply(db, ctx, member, checkoutRecord(ctx, goods, variant, 1)))
     },
 
     'shop/add_order': (ctx) => {
@@ -527,37 +527,37 @@ export const mallModule: StandInModule = {
       const isPd = Number(ctx.body.is_pd) === 1
       let order: PointsOrderRow | null = null
       let goods: MallGoodsDbRow
-      let spec: GoodsSpecRow | null
+      let variant: GoodsVariantRow | null
       let num: number
       if (isPd) {
         order = ownFormedOrder(db, member, ctx.body.pd_id)
         goods = goodsOf(db, order.goodsId)
         if (goods.id !== idOf(ctx.body.id)) return refuse('订单不存在')
-        spec = goods.specs.find((s) => s.id === order!.attrId) ?? null
+        variant = goods.variants.find((s) => s.id === order!.attrId) ?? null
         num = 1
         if (idOf(ctx.body.num) !== 1) return refuse('购买数量有误')
         release(db, member, order)
       } else {
         if (idOf(ctx.body.pd_id)) return refuse('拼团订单有误')
         goods = goodsOf(db, ctx.body.id)
-        spec = specOf(goods, ctx.body.attr_id ?? 0)
+        variant = variantOf(goods, ctx.body.attr_id ?? 0)
         num = idOf(ctx.body.num)
         if (!(num >= 1)) return refuse('购买数量有误')
       }
       if (!goods.switch) return refuse('商品已下架')
-      if (num > stockOf(goods, spec)) return refuse('库存不足')
+      if (num > stockOf(goods, variant)) return refuse('库存不足')
       const address = db.addresses.find((a) => a.id === idOf(ctx.body.addr_id) && a.userId === member.id) ?? refuse('请选择收货地址')
 
       // the server's own pricing: points, then tokens, then the coupon, each bounded
       const bi = pointsPerYuan()
-      const price = new Decimal(spec?.price ?? goods.price)
+      const price = new Decimal(variant?.price ?? goods.price)
       const totle = price.times(num)
       const dPoint = amountOf(ctx.body.d_point, '积分')
       const scrip = amountOf(ctx.body.scrip, '代币')
       const dPrice = amountOf(ctx.body.d_price ?? 0, '抵扣券金额')
       const pay = amountOf(ctx.body.pay, '实付金额')
       if (!amountOf(ctx.body.totle, '商品金额').eq(totle)) return refuse('商品金额有误')
-      const maxPoints = Decimal.min(new Decimal(spec?.s_point ?? goods.point).times(num), totle.times(bi))
+      const maxPoints = Decimal.min(new Decimal(variant?.s_point ?? goods.point).times(num), totle.times(bi))
       if (dPoint.gt(maxPoints)) return refuse('积分抵扣超出上限')
       if (dPoint.gt(Number(member.fields.score) || 0)) return refuse('积分不足')
       const afterPoints = totle.minus(bi.gt(0) ? dPoint.div(bi) : 0)
@@ -593,11 +593,11 @@ export const mallModule: StandInModule = {
         priced: true,
       }
       if (order) Object.assign(order, priced)
-      else order = newOrder(db, { userId: member.id, goodsId: goods.id, attrId: spec?.id ?? 0, status: 0, ...priced })
+      else order = newOrder(db, { userId: member.id, goodsId: goods.id, attrId: variant?.id ?? 0, status: 0, ...priced })
       if (!dPoint.isZero()) move(db, member, 'score', dPoint.negated(), POINTS_SPENT, { order_sn: order.order_sn })
       if (!scrip.isZero()) move(db, member, 'scrip', scrip.negated(), TOKENS_MALL_CHECKOUT, { order_sn: order.order_sn })
       if (coupon) coupon.state = 2
-      if (spec) spec.stock -= num
+      if (variant) variant.stock -= num
       else goods.stock -= num
       goods.sales += num
       if (due.isZero()) markPaid(db, order)

@@ -1,10 +1,10 @@
-/** One specification of a mall or merchant goods item. */
-export interface GoodsSpecRow {
+/** One variant of a mall or merchant goods item. */
+export interface GoodsVariantRow {
   id: number
   name: string
   /** yuan */
   price: number
-  /** points deductible per unit of this specification */
+  /** points deductible per unit of this variant */
   s_point: number
   stock: number
   f_image: string
@@ -22,10 +22,10 @@ export interface MallGoodsDbRow {
   images: string[]
   price: number
   o_price: number
-  /** points deductible per unit (without specifications) */
+  /** points deductible per unit (without variants) */
   point: number
   sales: number
-  /** stock without specifications */
+  /** stock without variants */
   stock: number
   /** 0: off the shelf */
   switch: 0 | 1
@@ -36,7 +36,7 @@ export interface MallGoodsDbRow {
   /** worth in yuan of the coupon a formed group brings each member */
   fx_price: number
   content: string
-  specs: GoodsSpecRow[]
+  variants: GoodsVariantRow[]
 }
 
 const content = (name: string, lines: string[]) =>
@@ -44,8 +44,8 @@ const content = (name: string, lines: string[]) =>
 
 const pictures = (id: number) => [1, 2, 3].map((n) => `/images/mall${id}_${n}.png`)
 
-type Seed = Omit<MallGoodsDbRow, 'f_image' | 'images' | 'content' | 'specs' | 'cate_id' | 'o_price' | 'sales' | 'switch' | 'd_switch' | 'is_pt' | 'pt_num' | 'fx_price'> &
-  Partial<Pick<MallGoodsDbRow, 'o_price' | 'sales' | 'switch' | 'd_switch' | 'is_pt' | 'pt_num' | 'fx_price' | 'specs'>> & { lines: string[] }
+type Seed = Omit<MallGoodsDbRow, 'f_image' | 'images' | 'content' | 'variants' | 'cate_id' | 'o_price' | 'sales' | 'switch' | 'd_switch' | 'is_pt' | 'pt_num' | 'fx_price'> &
+  Partial<Pick<MallGoodsDbRow, 'o_price' | 'sales' | 'switch' | 'd_switch' | 'is_pt' | 'pt_num' | 'fx_price' | 'variants'>> & { lines: string[] }
 
 const GOODS: Seed[] = [
   { id: 1, name: '云南古树普洱茶饼 357g', price: 68, o_price: 98, point: 200, sales: 326, stock: 50, lines: ['勐海古树春茶压制，汤色红浓。', '独立棉纸包装，适合收藏与自饮。'] },
@@ -58,7 +58,7 @@ const GOODS: Seed[] = [
     sales: 1204,
     stock: 17,
     lines: ['316不锈钢内胆，12小时保温。', '一键弹盖，单手开合。'],
-    specs: [
+    variants: [
       { id: 21, name: '红&蓝 50%#1', price: 199, s_point: 100, stock: 5, f_image: '/images/mall2_red.png' },
       { id: 22, name: '曜石黑', price: 209, s_point: 100, stock: 0, f_image: '/images/mall2_black.png' },
       { id: 23, name: '象牙白', price: 189, s_point: 80, stock: 12, f_image: '/images/mall2_white.png' },
@@ -80,7 +80,7 @@ const GOODS: Seed[] = [
     pt_num: 3,
     fx_price: 10,
     lines: ['三人成团，成团各得10元抵扣券。', '800W大功率，一机多用。'],
-    specs: [
+    variants: [
       { id: 71, name: '清新绿', price: 159, s_point: 400, stock: 6, f_image: '/images/mall7_green.png' },
       { id: 72, name: '珍珠白', price: 169, s_point: 400, stock: 3, f_image: '/images/mall7_white.png' },
     ],
@@ -98,7 +98,7 @@ export function seedMallGoods(): MallGoodsDbRow[] {
     is_pt: 0,
     pt_num: 0,
     fx_price: 0,
-    specs: [],
+    variants: [],
     ...g,
     f_image: `/images/mall${g.id}.png`,
     images: pictures(g.id),
@@ -113,7 +113,7 @@ export interface MerchantGoodsExtra {
   stock: number
   switch: 0 | 1
   sales: number
-  specs: GoodsSpecRow[]
+  variants: GoodsVariantRow[]
 }
 
 /** Extras of the seeded merchant goods by goods id; goods without an entry get `defaultMerchantExtra`. */
@@ -125,7 +125,7 @@ export function seedMerchantGoodsExtras(): Record<number, MerchantGoodsExtra> {
       stock: 99,
       switch: 1,
       sales: 862,
-      specs: [
+      variants: [
         { id: 11, name: '清汤锅底', price: 198, s_point: 0, stock: 50, f_image: '/images/goods1_soup.png' },
         { id: 12, name: '沙茶锅底', price: 208, s_point: 0, stock: 49, f_image: '/images/goods1_sate.png' },
       ],
@@ -134,5 +134,5 @@ export function seedMerchantGoodsExtras(): Record<number, MerchantGoodsExtra> {
 }
 
 export function defaultMerchantExtra(goods: { f_image: string; name: string }): MerchantGoodsExtra {
-  return { images: [goods.f_image], content: content(goods.name, ['到店出示核销码即可使用。']), stock: 99, switch: 1, sales: 0, specs: [] }
+  return { images: [goods.f_image], content: content(goods.name, ['到店出示核销码即可使用。']), stock: 99, switch: 1, sales: 0, variants: [] }
 }

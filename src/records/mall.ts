@@ -5,7 +5,7 @@ import type { OrderGoods } from './orders'
 
 export type { AddressRecord, DeductionCoupon }
 
-/** One specification of a goods item; `isMode` is the client's chosen mark. */
+/** One variant of a goods item; `isMode` is the client's chosen mark. */
 export interface GoodsSpec {
   id: Loose
   name: string
@@ -26,7 +26,7 @@ export interface MallGoods {
   /** points deductible per unit */
   point: Loose
   sales: Loose
-  /** stock of goods without specifications */
+  /** stock of goods without variants */
   stock: Loose
   /** 0: off the shelf */
   switch: Loose
@@ -97,7 +97,7 @@ export interface CheckoutRecord {
   id: Loose
   name: string
   f_image: string
-  /** the specification's name; '' without one */
+  /** the variant's name; '' without one */
   attr: string
   price: Loose
   num: Loose

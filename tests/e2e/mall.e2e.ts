@@ -51,7 +51,7 @@ describe('the points mall', () => {
   beforeEach(resetServer)
   afterAll(closeBrowser)
 
-  it('a member buys two of a specification for a picked address with points, tokens and a coupon', async () => {
+  it('a member buys two of a variant for a picked address with points, tokens and a coupon', async () => {
     const page = await openDetail(await phoneOf(PLAIN), 'id=2')
     const detail = on(page, DETAIL)
     await expect.poll(() => detail.locator('.goods__points').textContent()).toContain('抵扣￥1')

@@ -4,7 +4,7 @@ import ShopDetail from '@/pages/indexPages/shopDetail/shopDetail.vue'
 import {
   allPrice, buyRefusal, clampCount, countBound, dikou, groupView, mallCheckoutUrl, panelButton, panelShown,
 } from '@/pages/indexPages/shopDetail/shopDetailView'
-import { parseSpec } from '@/pages/indexPages/orderConfirm/orderConfirmView'
+import { parseVariant } from '@/pages/indexPages/orderConfirm/orderConfirmView'
 import { Countdown } from '@/lib/countdown'
 import { installGlobals } from '@/app/globals'
 import { callPageHook, parsePageUrl } from '@/platform/host'
@@ -13,7 +13,7 @@ import { appStore, resetAppStore } from '@/app/store'
 import type { GoodsSpec, GroupMember } from '@/records/mall'
 import { fakePlatform, flush, json } from './support/fakes'
 
-const spec = (id: number, name: string, price: number, stock: number, isMode = false): GoodsSpec => ({ id, name, price, s_point: 10, stock, f_image: `https://img.test/s${id}.png`, isMode })
+const variant = (id: number, name: string, price: number, stock: number, isMode = false): GoodsSpec => ({ id, name, price, s_point: 10, stock, f_image: `https://img.test/s${id}.png`, isMode })
 const member = (id: number, uid: number, is_kt = 0, pay_time = 0): GroupMember => ({
   id, uid, is_kt, pay_time, pd_id: 9, pd_etime: 2000000000, createtime: 1700000000, user: { avatar: '', nickname: `m${uid}` },
 })
@@ -21,8 +21,8 @@ const member = (id: number, uid: number, is_kt = 0, pay_time = 0): GroupMember =
 describe('goods detail values', () => {
   it.each([
     ['one unit at 10', { price: 10 }, [], 1, '10.00'],
-    ['the chosen specification times the count', { price: 10 }, [spec(1, 'a', 5.5, 3), spec(2, 'b', 19.9, 3, true)], 3, '59.70'],
-    ['specifications without a chosen one', { price: 10 }, [spec(1, 'a', 5.5, 3)], 1, ''],
+    ['the chosen variant times the count', { price: 10 }, [variant(1, 'a', 5.5, 3), variant(2, 'b', 19.9, 3, true)], 3, '59.70'],
+    ['variants without a chosen one', { price: 10 }, [variant(1, 'a', 5.5, 3)], 1, ''],
   ])('allPrice: %s', (_n, detail, attr, number, expected) => {
     expect(allPrice(detail, attr, number)).toBe(expected)
   })
@@ -50,11 +50,11 @@ describe('goods detail values', () => {
   })
 
   it.each([
-    ['buy, no specifications: the goods stock', 0, { stock: 7 }, [], 7],
-    ['buy, a specification: its stock', 0, { stock: 7 }, [spec(1, 'a', 1, 3, true)], 3],
-    ['group, a specification above 1: one', 1, { stock: 7 }, [spec(1, 'a', 1, 3, true)], 1],
-    ['group, a specification of 1: none', 1, { stock: 7 }, [spec(1, 'a', 1, 1, true)], 0],
-    ['group, no specifications: the goods stock', 1, { stock: 7 }, [], 7],
+    ['buy, no variants: the goods stock', 0, { stock: 7 }, [], 7],
+    ['buy, a variant: its stock', 0, { stock: 7 }, [variant(1, 'a', 1, 3, true)], 3],
+    ['group, a variant above 1: one', 1, { stock: 7 }, [variant(1, 'a', 1, 3, true)], 1],
+    ['group, a variant of 1: none', 1, { stock: 7 }, [variant(1, 'a', 1, 1, true)], 0],
+    ['group, no variants: the goods stock', 1, { stock: 7 }, [], 7],
   ] as const)('count bound: %s', (_n, mode, detail, attr, bound) => {
     expect(countBound(mode, detail, [...attr])).toBe(bound)
   })
@@ -66,20 +66,20 @@ describe('goods detail values', () => {
   it.each([
     [{ switch: 0, stock: 5 }, [], '商品已下架'],
     [{ switch: 1, stock: '0' }, [], '库存不足~'],
-    [{ switch: 1, stock: 5 }, [spec(1, 'a', 1, 0, true)], '库存不足~'],
-    [{ switch: 1, stock: 0 }, [spec(1, 'a', 1, 2, true)], ''],
+    [{ switch: 1, stock: 5 }, [variant(1, 'a', 1, 0, true)], '库存不足~'],
+    [{ switch: 1, stock: 0 }, [variant(1, 'a', 1, 2, true)], ''],
   ])('buying %o refuses with "%s"', (detail, attr, refusal) => {
     expect(buyRefusal(detail, attr)).toBe(refusal)
   })
 
-  it('a specification named "红&蓝 50%#1" reaches the checkout whole', () => {
-    const url = mallCheckoutUrl(2, 2, { price: 189 }, [spec(21, '红&蓝 50%#1', 199, 5, true)])
+  it('a variant named "红&蓝 50%#1" reaches the checkout whole', () => {
+    const url = mallCheckoutUrl(2, 2, { price: 189 }, [variant(21, '红&蓝 50%#1', 199, 5, true)])
     const { route, query } = parsePageUrl(url)
     expect(route).toBe('pages/indexPages/orderConfirm/orderConfirm')
     expect(query).toMatchObject({ id: '2', number: '2', price: '199' })
-    expect(parseSpec(query.attrObj)).toMatchObject({ id: 21, name: '红&蓝 50%#1', isMode: true })
-    expect(parseSpec('{"id":')).toEqual({})
-    expect(parseSpec('[1]')).toEqual({})
+    expect(parseVariant(query.attrObj)).toMatchObject({ id: 21, name: '红&蓝 50%#1', isMode: true })
+    expect(parseVariant('{"id":')).toEqual({})
+    expect(parseVariant('[1]')).toEqual({})
   })
 })
 
@@ -194,7 +194,7 @@ describe('the goods detail page', () => {
   })
 
   it('opens a group once for a double tap and reloads after the answer', async () => {
-    const d = await openDetail({ attr: [spec(71, '绿', 159, 6), spec(72, '白', 169, 3)] })
+    const d = await openDetail({ attr: [variant(71, '绿', 159, 6), variant(72, '白', 169, 3)] })
     d.vm.openPopup(1)
     d.vm.choiceList(1)
     d.vm.toBuy()
@@ -214,8 +214,8 @@ describe('the goods detail page', () => {
     expect(d.posted('stores/stores_goods_info')).toEqual([{ id: '1', pd_id: 0 }])
   })
 
-  it('clamps the count when another specification has less stock', async () => {
-    const d = await openDetail({ attr: [spec(1, 'a', 10, 8), spec(2, 'b', 10, 2)], info: { is_pt: 0 } })
+  it('clamps the count when another variant has less stock', async () => {
+    const d = await openDetail({ attr: [variant(1, 'a', 10, 8), variant(2, 'b', 10, 2)], info: { is_pt: 0 } })
     d.vm.openPopup(0)
     d.vm.number = 6
     d.vm.choiceList(1)

@@ -39,7 +39,7 @@ beforeEach(async () => {
   influencer = await c.loginAs('influencer')
 })
 
-/** What member 4 (150 points, 30 tokens) sends for specification 21 (199 yuan, 100 points a unit) × 2 with coupon 901. */
+/** What member 4 (150 points, 30 tokens) sends for variant 21 (199 yuan, 100 points a unit) × 2 with coupon 901. */
 const ORDER = { id: 2, num: 2, attr_id: 21, d_point: 150, scrip: 30, totle: 398, pay: 356.5, d_price: 10, coupon_id: 901, addr_id: 901, remark: '', is_pd: 0, pd_id: 0 }
 
 describe('mall goods on the stand-in', () => {
@@ -52,7 +52,7 @@ describe('mall goods on the stand-in', () => {
     expect(found.data.list[0]).toMatchObject({ sales: 1204, s_point: 100 })
   })
 
-  it('answers a detail without an account, the odd specification name whole', async () => {
+  it('answers a detail without an account, the odd variant name whole', async () => {
     const r = await c.post('shop/get_goods_info', { id: 2, pd_id: 0 })
     expect(r.data.uid).toBe(0)
     expect(r.data.pt).toEqual([])
@@ -77,7 +77,7 @@ describe('mall goods on the stand-in', () => {
     expect(cup.all).toEqual(cup.detail)
   })
 
-  it('gives merchant goods pictures, content, stock and specifications, never as group goods', async () => {
+  it('gives merchant goods pictures, content, stock and variants, never as group goods', async () => {
     const r = await c.post('stores/stores_goods_info', { id: 1, pd_id: 0 })
     expect(r.data.info).toMatchObject({ name: '双人牛肉火锅套餐', is_pt: 0, switch: 1, stock: 99 })
     expect(r.data.info.images.length).toBeGreaterThan(1)
@@ -111,7 +111,7 @@ describe('buying groups on the stand-in', () => {
       ['twice', c.post('shop/add_pd_order', { id: 7, pd_id: pdId }, plain)],
       ['another goods', c.post('shop/add_pd_order', { id: 6, pd_id: pdId }, influencer)],
       ['no group goods', c.post('shop/add_pd_order', { id: 1, pd_id: 0, attr_id: 0 }, influencer)],
-      ['no such specification', c.post('shop/add_pd_order', { id: 7, pd_id: 0, attr_id: 21 }, influencer)],
+      ['no such variant', c.post('shop/add_pd_order', { id: 7, pd_id: 0, attr_id: 21 }, influencer)],
       ['no account', c.post('shop/add_pd_order', { id: 7, pd_id: pdId })],
     ]
     for (const [why, reply] of refusals) expect((await reply).code, why).not.toBe(1)
@@ -158,7 +158,7 @@ describe('buying groups on the stand-in', () => {
 })
 
 describe('the goods checkout on the stand-in', () => {
-  it('prepares the specification\'s price and points, the default address and the unused coupons', async () => {
+  it('prepares the variant\'s price and points, the default address and the unused coupons', async () => {
     const r = await c.post('shop/get_order_info', { id: 2, num: 2, attr_id: 21 }, plain)
     expect(r.data.info).toMatchObject({ id: 2, attr: '红&蓝 50%#1', price: 199, point: 100, num: 2, d_switch: 1 })
     expect(r.data.address.id).toBe(901)
@@ -178,7 +178,7 @@ describe('the goods checkout on the stand-in', () => {
     expect(db.coupons.find((x) => x.id === 901)!.state).toBe(2)
     const order = mallTables(db).mallOrders.find((o) => o.id === r.data.oid)!
     expect(order).toMatchObject({ status: 0, pay: 356.5, area: '广东省,深圳市,南山区', pay_time: 0 })
-    expect(mallTables(db).mallGoods[1]!.specs[0]!.stock).toBe(3)
+    expect(mallTables(db).mallGoods[1]!.variants[0]!.stock).toBe(3)
   })
 
   it.each([
@@ -193,7 +193,7 @@ describe('the goods checkout on the stand-in', () => {
     ['a foreign address', { addr_id: 902 }],
     ['a group id on a plain order', { pd_id: 3 }],
     ['a group order that is none', { is_pd: 1, pd_id: 77, num: 1 }],
-    ['a specification of another goods', { attr_id: 71 }],
+    ['a variant of another goods', { attr_id: 71 }],
     ['a coupon on goods without coupons', { id: 5, attr_id: 0, num: 1, totle: 79, d_point: 150, scrip: 30, pay: 37.5 }],
   ])('refuses %s and spends nothing', async (_why, change) => {
     const r = await c.post('shop/add_order', { ...ORDER, ...change }, plain)

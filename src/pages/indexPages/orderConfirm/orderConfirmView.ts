@@ -4,8 +4,8 @@ import type { AddressRecord, CheckoutRecord, DeductionCoupon, MallOrderRequest }
 
 export type HeldAddress = Partial<AddressRecord>
 
-/** A specification text from the goods detail; a text that is no JSON object counts as {}. */
-export function parseSpec(text: unknown): Record<string, unknown> {
+/** A variant text from the goods detail; a text that is no JSON object counts as {}. */
+export function parseVariant(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string') return {}
   try {
     const v = JSON.parse(text) as unknown
@@ -26,11 +26,11 @@ export interface Entry {
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The two entries: a goods item with count and spec, or the member's own order of a formed group (count 1). */
+/** The two entries: a goods item with count and variant, or the member's own order of a formed group (count 1). */
 export function entryOf(query: Record<string, string | undefined>): Entry {
   if (given(query.oid)) return { id: given(query.id) ? query.id! : -1, oid: query.oid!, number: 1, attrObj: null }
   const n = Number(query.number)
-  return { id: given(query.id) ? query.id! : -1, oid: -1, number: Number.isFinite(n) ? n : 1, attrObj: parseSpec(query.attrObj) }
+  return { id: given(query.id) ? query.id! : -1, oid: -1, number: Number.isFinite(n) ? n : 1, attrObj: parseVariant(query.attrObj) }
 }
 
 export const isGroupEntry = (e: Pick<Entry, 'oid'>) => !looseEquals(e.oid, -1)
@@ -38,10 +38,10 @@ export const isGroupEntry = (e: Pick<Entry, 'oid'>) => !looseEquals(e.oid, -1)
 /** What the checkout record's endpoint is sent. */
 export function recordRequest(e: Entry): { path: string; body: Record<string, unknown> } {
   if (isGroupEntry(e)) return { path: 'shop/pt_order_info', body: { num: 1, oid: e.oid } }
-  return { path: 'shop/get_order_info', body: { num: e.number, id: e.id, attr_id: specId(e) } }
+  return { path: 'shop/get_order_info', body: { num: e.number, id: e.id, attr_id: variantId(e) } }
 }
 
-const specId = (e: Entry) => (e.attrObj && given(e.attrObj.id) ? (e.attrObj.id as number | string) : 0)
+const variantId = (e: Entry) => (e.attrObj && given(e.attrObj.id) ? (e.attrObj.id as number | string) : 0)
 
 /** The thirteen fields of the order. */
 export function orderRecord(e: Entry, detail: Partial<CheckoutRecord>, p: CheckoutPricing, address: HeldAddress, remark: string, coupon?: DeductionCoupon): MallOrderRequest {
@@ -59,7 +59,7 @@ export function orderRecord(e: Entry, detail: Partial<CheckoutRecord>, p: Checko
     pd_id: group ? e.oid : 0,
     d_price: coupon ? coupon.price : 0,
     coupon_id: coupon ? coupon.id : 0,
-    attr_id: group ? 0 : specId(e),
+    attr_id: group ? 0 : variantId(e),
   }
 }
 

@@ -12,12 +12,12 @@ export const SHARE_ROUTE = 'pages/indexPages/shopDetail/shopDetail'
 
 const truthy = (v: unknown) => v !== undefined && v !== null && v !== '' && !looseEquals(v, 0) && v !== false
 
-export const chosenSpec = (attr: GoodsSpec[]) => attr.find((s) => s.isMode)
+export const chosenVariant = (attr: GoodsSpec[]) => attr.find((s) => s.isMode)
 
 /** The sheet's total: the chosen price times the count, with two decimals. */
 export function allPrice(detail: Detail, attr: GoodsSpec[], number: unknown): string {
-  const spec = chosenSpec(attr)
-  return money(chen(attr.length ? spec?.price : detail.price, number))
+  const variant = chosenVariant(attr)
+  return money(chen(attr.length ? variant?.price : detail.price, number))
 }
 
 /** Yuan the goods' points deduct; empty until the rate has arrived. */
@@ -76,11 +76,11 @@ export function panelButton(g: GroupView): { text: string; action: PanelAction }
 
 /** The count's upper bound in the sheet (the lower bound 1 prevails). */
 export function countBound(mode: SheetMode, detail: Detail, attr: GoodsSpec[]): number {
-  const spec = chosenSpec(attr)
+  const variant = chosenVariant(attr)
   const stock = (v: unknown) => Math.max(0, Number(v) || 0)
   if (!attr.length) return stock(detail.stock)
-  if (mode === 1) return stock(spec?.stock) > 1 ? 1 : 0
-  return stock(spec?.stock)
+  if (mode === 1) return stock(variant?.stock) > 1 ? 1 : 0
+  return stock(variant?.stock)
 }
 
 /** The count kept within its bounds after a bound changed. */
@@ -89,21 +89,21 @@ export const clampCount = (number: number, bound: number) => Math.max(1, Math.mi
 /** Why the goods cannot be bought now, or '' when they can. */
 export function buyRefusal(detail: Detail, attr: GoodsSpec[]): string {
   if (looseEquals(detail.switch, 0)) return '商品已下架'
-  const spec = chosenSpec(attr)
-  if (attr.length ? looseEquals(spec?.stock, 0) : looseEquals(detail.stock, 0)) return '库存不足~'
+  const variant = chosenVariant(attr)
+  if (attr.length ? looseEquals(variant?.stock, 0) : looseEquals(detail.stock, 0)) return '库存不足~'
   return ''
 }
 
-/** The chosen specification as a JSON object text for the checkout, {} without one. */
-export function specText(attr: GoodsSpec[]): string {
-  const spec = chosenSpec(attr)
-  return attr.length && spec ? JSON.stringify(spec) : '{}'
+/** The chosen variant as a JSON object text for the checkout, {} without one. */
+export function variantText(attr: GoodsSpec[]): string {
+  const variant = chosenVariant(attr)
+  return attr.length && variant ? JSON.stringify(variant) : '{}'
 }
 
 export function mallCheckoutUrl(id: unknown, number: unknown, detail: Detail, attr: GoodsSpec[]): string {
-  const spec = chosenSpec(attr)
-  const price = attr.length ? spec?.price : detail.price
-  return buildPageUrl(MALL_CHECKOUT, { id: String(id), number: String(number), attrObj: specText(attr), price: String(price ?? '') })
+  const variant = chosenVariant(attr)
+  const price = attr.length ? variant?.price : detail.price
+  return buildPageUrl(MALL_CHECKOUT, { id: String(id), number: String(number), attrObj: variantText(attr), price: String(price ?? '') })
 }
 
 export const groupPayUrl = (oid: unknown) => buildPageUrl(MALL_CHECKOUT, { oid: String(oid), number: 1 })
