@@ -200,7 +200,7 @@ describe('the coin statement', () => {
 describe('loading boxes', () => {
   const boxes = () => fake.shown.filter((s) => s.kind === 'loading')
 
-  // these Parts give their statements the platform's paged list, which shows no box
+  // these statements are the platform's plain paged list, which shows no box
   it.each([
     ['daibi', Daibi, null],
     ['qianbao', Qianbao, null],
@@ -223,7 +223,7 @@ describe('loading boxes', () => {
     ['fenxiaojiLu', FenxiaojiLu],
     ['heList', HeList],
     ['daOrderList', DaOrderList],
-  ] as const)('%s, whose Part gives the box, still shows the masked "加载中" on page 1', async (_, page) => {
+  ] as const)('%s, a list drawn with the box, still shows the masked "加载中" on page 1', async (_, page) => {
     const w = await open(page)
     expect(boxes()[0]).toEqual({ kind: 'loading', title: '加载中', mask: true })
     w.unmount()
