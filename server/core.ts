@@ -1,6 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ApiReply, ChatReply } from '../src/records/envelopes'
+import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
 import { LIST_PAGE_SIZE } from '../src/records/paging'
+
+dayjs.extend(utc)
 
 export { LIST_PAGE_SIZE }
 
@@ -64,6 +68,14 @@ export function pageOf<T>(rows: T[], page: unknown, size = LIST_PAGE_SIZE): T[] 
 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
+}
+
+// Asia/Shanghai keeps UTC+8 all year
+const SHANGHAI_OFFSET_MINUTES = 8 * 60
+
+/** A moment on the real server's clock, which reads Asia/Shanghai whatever zone this process runs in. */
+export function shanghaiTime(seconds: number = nowSeconds()): Dayjs {
+  return dayjs.unix(seconds).utcOffset(SHANGHAI_OFFSET_MINUTES)
 }
 
 const SAFE_HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:.]+\](:\d{1,5})?$/

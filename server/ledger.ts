@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
-import { nowSeconds } from './core'
+import { nowSeconds, shanghaiTime } from './core'
 import type { Db, MemberRow } from './db'
 
 /** The member balances the stand-in keeps: tokens, coins, points and withdrawable earnings. */
@@ -58,5 +57,5 @@ export function movementsOf(db: Db, userId: number, balance: Balance): Movement[
 
 /** Times in statements are texts, as the servers send them. */
 export function statementTime(seconds: number): string {
-  return dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss')
+  return shanghaiTime(seconds).format('YYYY-MM-DD HH:mm:ss')
 }

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws'
 import type { StandInModule } from '../app'
-import { abs, Answer, chat, LIST_PAGE_SIZE, needChatUser, nowSeconds, pageOf, type Ctx } from '../core'
+import { abs, Answer, chat, LIST_PAGE_SIZE, needChatUser, nowSeconds, pageOf, shanghaiTime, type Ctx } from '../core'
 import type { ChatMessageRow, ChatRoomRow, Db } from '../db'
 import type { ChatGroupInfo, ChatMessage, ChatRoomInfo, ChatRoomSummary, SocketFrame } from '../../src/records/chat'
 
@@ -10,9 +10,7 @@ const MAX_TEXT = 2000
 
 /** Chat times are Beijing time, as the chat host writes them. */
 function beijing(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
+  return shanghaiTime(seconds).format('YYYY-MM-DD HH:mm')
 }
 
 function positive(value: unknown): number | null {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { StandInModule } from '../app'
-import { abs, api, nowSeconds, pageOf } from '../core'
+import { abs, api, nowSeconds, pageOf, shanghaiTime } from '../core'
 import type { Db } from '../db'
 import { move, movementsOf, recordMovement, statementTime } from '../ledger'
 import { CONFIG_VALUES } from '../seed/content'
@@ -24,7 +24,7 @@ function checkIns(db: Db): CheckInRow[] {
 
 /** The seeded influencer checked in on the three days before today. */
 function seedCheckIns(db: Db): CheckInRow[] {
-  const noon = dayjs().startOf('day').add(12, 'hour')
+  const noon = shanghaiTime().startOf('day').add(12, 'hour')
   const rows = [1, 2, 3].map((d) => ({ userId: 2, createtime: noon.subtract(d, 'day').unix() }))
   // the seeded members' statements start with their registration gift
   const joined = noon.subtract(40, 'day').unix()
@@ -35,12 +35,13 @@ function seedCheckIns(db: Db): CheckInRow[] {
   return rows
 }
 
-const localDay = (seconds: number) => dayjs.unix(seconds).format('YYYY-MM-DD')
+// the server's days are Asia/Shanghai days
+const localDay = (seconds: number) => shanghaiTime(seconds).format('YYYY-MM-DD')
 
 /** Consecutive days with a check-in, ending today (or yesterday, before today's). */
 function streak(rows: CheckInRow[]): number {
   const days = new Set(rows.map((r) => localDay(r.createtime)))
-  let day = dayjs().startOf('day')
+  let day = shanghaiTime().startOf('day')
   if (!days.has(day.format('YYYY-MM-DD'))) day = day.subtract(1, 'day')
   let n = 0
   while (days.has(day.format('YYYY-MM-DD'))) {
@@ -71,7 +72,7 @@ export const checkInModule: StandInModule = {
 
       'user/add_clock': (ctx) => {
         const member = memberOf(db, ctx)
-        const today = dayjs().format('YYYY-MM-DD')
+        const today = localDay(nowSeconds())
         const rows = checkIns(db)
         if (rows.some((r) => r.userId === member.id && localDay(r.createtime) === today)) return api.refuse('今日已签到')
         rows.push({ userId: member.id, createtime: nowSeconds() })

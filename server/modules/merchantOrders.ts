@@ -5,6 +5,7 @@ import type { Db, GoodsRow, MemberRow, MerchantOrderRow } from '../db'
 import { move } from '../ledger'
 import { qrPictureUrl } from '../qr'
 import { BUY_LIMIT, CASHBACK_PERCENT, DEFAULT_BUY_LIMIT } from '../seed/storeCheckout'
+import { orderSn } from '../seed/orders'
 import { memberOf } from './user'
 import { payOrderText } from '../testPayments'
 import { MerchantOrderStatus } from '../../src/records/orders'
@@ -50,11 +51,6 @@ export function priceOrder(goods: GoodsRow, num: number, coins: Decimal.Value, p
   return { totle, d_coin, pay, z_coin: new Decimal(percent).div(100).times(pay) }
 }
 
-function orderSn(id: number, at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  const ymd = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
-  return `SJ${ymd}${String(100000 + id * 37).slice(-6)}`
-}
 
 function goodsOf(ctx: Ctx, goods: GoodsRow | undefined): OrderGoods | null {
   return goods ? { f_image: abs(ctx, goods.f_image), name: goods.name, price: goods.price } : null

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { shanghaiTime } from '../core'
 import type { InfluencerOrderRow, InfluencerOrderStatusCode } from '../db'
 import { seedInfluencerProfiles } from './influencers'
 
@@ -15,7 +15,7 @@ export const SEEDED_BOOKINGS = {
 const HOUR = 3600
 
 export function bookingSn(id: number, at: number): string {
-  return `DR${dayjs.unix(at).format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`
+  return `DR${shanghaiTime(at).format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`
 }
 
 /**
@@ -34,7 +34,7 @@ export function seedBookings(now = Math.floor(Date.now() / 1000)): InfluencerOrd
       order_sn: bookingSn(id, createtime),
       userId,
       expertId,
-      kssj: dayjs.unix(createtime + 2 * 24 * HOUR).startOf('hour').format('YYYY-MM-DD HH:mm:ss'),
+      kssj: shanghaiTime(createtime + 2 * 24 * HOUR).startOf('hour').format('YYYY-MM-DD HH:mm:ss'),
       num,
       price,
       pay: Math.round(price * num * 100) / 100,

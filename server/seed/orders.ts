@@ -1,3 +1,4 @@
+import { shanghaiTime } from '../core'
 import type { MerchantOrderRow, MerchantOrderStatusCode } from '../db'
 import { seedGoods } from './stores'
 
@@ -15,10 +16,9 @@ export const SEEDED_ORDERS = {
 
 const HOUR = 3600
 
-function orderSn(id: number, at: number): string {
-  const d = new Date((at + 8 * HOUR) * 1000)
-  const ymd = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
-  return `SJ${ymd}${String(100000 + id * 37).slice(-6)}`
+/** A store order's number: its day on the server's clock, then a code of its id. */
+export function orderSn(id: number, at: number): string {
+  return `SJ${shanghaiTime(at).format('YYYYMMDD')}${String(100000 + id * 37).slice(-6)}`
 }
 
 export function seedOrders(now = Math.floor(Date.now() / 1000)): MerchantOrderRow[] {

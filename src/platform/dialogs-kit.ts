@@ -1,9 +1,12 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { nextPlatformLayer, type Dialogs } from './dialogs'
+import { afterTap, tapInProgress } from './taps'
 
 // The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
 let loadingUp = false
+/** counts the indicators shown: a later one replaces an earlier */
+let loadingShown = 0
 
 /** The platform dialogs drawn with the kit. */
 export const kitDialogs: Dialogs = {
@@ -35,7 +38,13 @@ export const kitDialogs: Dialogs = {
   },
   showLoading({ title, mask = false }) {
     loadingUp = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: nextPlatformLayer() })
+    const shown = ++loadingShown
+    const zIndex = nextPlatformLayer()
+    const open = (forbidClick: boolean) => void showLoadingToast({ message: title, forbidClick, duration: 0, zIndex })
+    if (!mask || !tapInProgress()) return open(mask)
+    // the tap whose blur put the indicator up still does what it taps; the mask takes every later one
+    open(false)
+    afterTap(() => loadingUp && shown === loadingShown && open(true))
   },
   hideLoading() {
     if (loadingUp) closeToast()

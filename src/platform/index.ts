@@ -13,6 +13,7 @@ import { browserLocation, type LocationService } from './location'
 import { browserPermissions, type Permissions } from './permission'
 import { unavailableWeChat, type WeChat } from './wechat'
 import { browserShare, type Share } from './share'
+import { watchTaps } from './taps'
 import { settings } from '@/app/settings'
 
 /**
@@ -46,6 +47,7 @@ export function installPlatform(parts: Partial<Platform>): void {
 
 /** The browser's own implementations (the page host is created by main). */
 export function installBrowserPlatform(): void {
+  watchTaps(document)
   installPlatform({
     storage: browserStorage(),
     dialogs: vantDialogs,

@@ -2,8 +2,8 @@ import { looseEquals } from '../lib/loose'
 import type { CodeTable } from './earnings'
 import type { Loose } from './user'
 
-/** What `user/user_qrcode` is asked with; its reply's `info` is the code picture's address. */
-export interface InviteQrRequest {
+/** The invite code, as `user/user_qrcode` is asked for it; its reply's `info` is the code picture's address. */
+export interface InviteQrCode {
   page: string
   scene: string
   env_version: string

@@ -41,7 +41,13 @@ export interface RechargeOption {
   price: Loose
 }
 
-/** `data` of `user/add_recharge_order` and of `user/add_vip_order`. */
+/** A top-up order, as `user/add_recharge_order` is asked: yuan to pay and the tokens they buy. */
+export interface RechargeOrder {
+  pay: Loose
+  scrip: Loose
+}
+
+/** `data` of `user/add_recharge_order` and of `user/add_vip_order`: the order to pay. */
 export interface OrderCreated {
   oid: Loose
 }

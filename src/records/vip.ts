@@ -8,6 +8,11 @@ export interface VipPlan {
   price: Loose
 }
 
+/** A VIP order, as `user/add_vip_order` is asked: the chosen plan; answered with an `OrderCreated`. */
+export interface VipOrder {
+  id: Loose
+}
+
 /** One row of `user/vip_comm`. */
 export interface VipPurchaseRecord {
   id: Loose

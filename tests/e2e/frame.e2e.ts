@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, newPhone, openApp, overrideReply, resetServer, serverCalls, topRoute } from './support'
+import { closeBrowser, control, newPhone, openApp, overrideReply, resetServer, serverCalls, tokenOf, topRoute } from './support'
 
 describe('starting the app', () => {
   beforeEach(resetServer)
@@ -60,6 +60,24 @@ describe('the page stack and the address bar', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await page.locator('.host-page').count()).toBe(1)
+    await phone.close()
+  })
+
+  it.each([
+    ['the influencer orders', 'pages/myPages/daOrderList/daOrderList?type=1', 'expert/my_e_order'],
+    ['the store orders', 'pages/myPages/shangOrderList/shangOrderList', 'user/my_order'],
+  ])('a deep link to %s asks page 1 once, and once more on a reload', async (_name, route, path) => {
+    const phone = await newPhone({ storage: { token: await tokenOf('13800000003') } })
+    const page = await openApp(phone, route)
+    const firstPages = async () => (await serverCalls(path)).filter((c) => c.body.page === 1).length
+    await expect.poll(firstPages).toBe(1)
+    await page.waitForTimeout(800)
+    expect(await firstPages()).toBe(1)
+
+    await page.reload()
+    await expect.poll(firstPages).toBe(2)
+    await page.waitForTimeout(800)
+    expect(await firstPages()).toBe(2)
     await phone.close()
   })
 

@@ -161,4 +161,42 @@ describe('browsing merchants and influencers', () => {
     expect(await page.evaluate(() => localStorage.getItem('searchList'))).toBeNull()
     await phone.close()
   })
+
+  const keywordsAsked = async (path: string) => (await serverCalls(path)).map((c) => c.body.keyword)
+
+  // emptying the field and then tapping elsewhere: the tap's blur reloads the results, and the tap still does what it taps
+  it.each([
+    ['taps a history chip', 'tap', '[data-test="history-chip"]', async (page: Page) => {
+      await expect.poll(() => keywordsAsked('course/get_course')).toEqual(['', '牛肉', '', '套餐'])
+      await expect(page.locator('[data-test="keyword"]').inputValue()).resolves.toBe('套餐')
+      await expect.poll(() => page.locator('[data-test="result"] .cell__name').allTextContents()).toEqual(['双人牛肉火锅套餐', '四人豪华牛肉套餐'])
+    }],
+    ['clicks a history chip', 'click', '[data-test="history-chip"]', async () => {
+      await expect.poll(() => keywordsAsked('course/get_course')).toEqual(['', '牛肉', '', '套餐'])
+    }],
+    ['taps the other tile', 'tap', '[data-test="tile-1"]', async (page: Page) => {
+      await expect.poll(() => keywordsAsked('shop/get_goods')).toEqual([''])
+      expect(await page.locator('.tile.is-on').getAttribute('data-test')).toBe('tile-1')
+    }],
+    ['taps a result', 'tap', '[data-test="result"]', async (page: Page) => {
+      await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('/pages/indexPages/shopDetail/shopDetail?id=')
+    }],
+  ] as const)('a member empties the field and %s once: it does what it taps', async (_name, how, target, outcome) => {
+    const phone = await newPhone({ geolocation: NANSHAN, storage: { searchList: JSON.stringify([{ name: '套餐' }]) } })
+    const page = await openApp(phone, 'pages/indexPages/search/search')
+    await page.locator('[data-test="result"]').first().waitFor()
+    const field = page.locator('[data-test="keyword"]')
+    await field.fill('牛肉')
+    await page.locator('[data-test="search"]').click()
+    await expect.poll(() => page.locator('[data-test="result"] .cell__name').allTextContents()).toEqual(['双人牛肉火锅套餐', '四人豪华牛肉套餐', '手打牛肉丸 1份'])
+
+    // emptied with the keyboard: the field keeps the focus until the tap blurs it
+    await field.focus()
+    await page.keyboard.press('Control+A')
+    await page.keyboard.press('Backspace')
+    await page.locator(target, { hasText: target.includes('chip') ? '套餐' : '' }).first()[how]()
+
+    await outcome(page)
+    await phone.close()
+  })
 })

@@ -19,7 +19,7 @@ describe('every page of the table', () => {
       const page = await context.newPage()
       page.on('pageerror', (e) => errors.push(`${route}: ${e.message}`))
       page.on('console', (m) => {
-        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`${route}: ${m.text()}`)
+        if (m.type() === 'error') errors.push(`${route}: ${m.text()}`)
       })
       await page.goto(`${APP_URL}#/${route}${ODD_QUERY}`)
       await page.waitForTimeout(700)

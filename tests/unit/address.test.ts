@@ -293,6 +293,16 @@ describe('the address editor', () => {
     expect(chosenTexts(openPicker())).toEqual(['广东省', '深圳市', '南山区'])
   })
 
+  it('a region pick fills "选择地区" through ssqChange', async () => {
+    await openEditor()
+    await wrapper!.find('.add-address__region').trigger('click')
+    wrapper!.findComponent({ name: 'SsqPicker' }).vm.$emit('change', ['广东省', '广州市', '天河区'])
+    await flush()
+    expect(wrapper!.vm.formData.region.value).toBe('广东省,广州市,天河区')
+    wrapper!.vm.ssqChange(['北京市', '北京市', '朝阳区'])
+    expect(wrapper!.vm.formData.region.value).toBe('北京市,北京市,朝阳区')
+  })
+
   it('a failed detail load leaves the fields empty, and "选择地区" still opens the picker', async () => {
     await openEditor({ id: '7' }, { respond: (path) => (path === 'user/get_address_info' ? transportFailure : undefined) })
     expect(wrapper!.vm.formData.name.value).toBe('')

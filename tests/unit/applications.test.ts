@@ -80,9 +80,13 @@ describe('the status of an application', () => {
     ['', '提交申请', true, false],
   ]
   const kinds: KindName[] = ['influencer', 'merchant', 'agent', 'promoter']
+  const statusField = { influencer: 'expert_status', merchant: 'stores_status', agent: 'agent_status', promoter: 'promotion_status' } as const
 
   it.each(kinds.flatMap((k) => cases.map((c) => [k, ...c] as const)))('%s at %j: button %j', async (kind, status, text, live, stored) => {
     const f = await openForm(kind, status)
+    // the page holds the status under the record's own name
+    expect(f.vm.$data[statusField[kind]]).toBe(status ?? 0)
+    expect(f.vm.$data).not.toHaveProperty('status')
     expect(f.button().exists()).toBe(text !== null)
     if (text !== null) {
       expect(f.button().text()).toBe(text)

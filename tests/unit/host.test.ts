@@ -165,3 +165,73 @@ describe('launching at an address', () => {
     expect(started.history.entries).toHaveLength(entries)
   })
 })
+
+describe('load and first show come in one order, however a page opens', () => {
+  /** A page that logs its handlers and when it is drawn. */
+  const drawnPage = (name: string, log: string[]) =>
+    defineComponent({
+      onLoad: () => void log.push(`${name}:load`),
+      onShow: () => void log.push(`${name}:show`),
+      mounted: () => void log.push(`${name}:drawn`),
+      render: () => h('div', name),
+    })
+
+  async function start(hash: string) {
+    const log: string[] = []
+    const routes: RouteEntry[] = [
+      { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => drawnPage('index', log) },
+      { route: 'pages/a/a', title: '', load: async () => drawnPage('a', log) },
+    ]
+    const history = memoryHistory()
+    if (hash) history.push(hash, 1)
+    const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    app.mount(document.body.appendChild(document.createElement('div')))
+    const appShown: string[] = []
+    await host.launch({ onShow: () => void appShown.push(`app:show before ${log.length} page hooks`) })
+    await settle()
+    return { host, log, appShown }
+  }
+
+  it.each([
+    ['a deep link', '/pages/a/a', async () => {}],
+    ['navigation', '', async (host: PageHost) => void (await host.navigateTo('/pages/a/a'))],
+  ])('opened by %s, a page loads and shows before it is drawn', async (_how, hash, open) => {
+    const { host, log } = await start(hash)
+    await open(host)
+    await settle()
+    expect(log.filter((l) => l.startsWith('a:'))).toEqual(['a:load', 'a:show', 'a:drawn'])
+  })
+
+  it('the entry page at launch too, after the app has shown', async () => {
+    const { log, appShown } = await start('')
+    expect(log).toEqual(['index:load', 'index:show', 'index:drawn'])
+    expect(appShown).toEqual(['app:show before 0 page hooks'])
+  })
+
+  it('under a deep link the entry page loads but is not shown', async () => {
+    const { log } = await start('/pages/a/a')
+    expect(log.filter((l) => l.startsWith('index:'))).toEqual(['index:load', 'index:drawn'])
+  })
+
+  it('a deep-linked page that can not be fetched leaves the entry page, shown', async () => {
+    const log: string[] = []
+    const errors: unknown[] = []
+    const routes: RouteEntry[] = [
+      { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => drawnPage('index', log) },
+      { route: 'pages/a/a', title: '', load: () => Promise.reject(new Error('offline')) },
+    ]
+    const history = memoryHistory()
+    history.push('/pages/a/a', 1)
+    const host = new PageHost({ routes, entry: 'pages/index/index', log: { error: (...a: unknown[]) => errors.push(a) } }, history)
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    app.mount(document.body.appendChild(document.createElement('div')))
+    await host.launch({})
+    await settle()
+    expect(routesOf(host)).toEqual(['index'])
+    expect(log).toEqual(['index:load', 'index:show', 'index:drawn'])
+    expect(errors).toHaveLength(1)
+  })
+})

@@ -5,6 +5,10 @@ import Qianbao from '@/pages/myPages/qianbao/qianbao.vue'
 import Shangjiashouyi from '@/pages/myPages/shangjiashouyi/shangjiashouyi.vue'
 import FenxiaoList from '@/pages/myPages/fenxiaoList/fenxiaoList.vue'
 import Yulebi from '@/pages/myPages/yulebi/yulebi.vue'
+import Daibi from '@/pages/myPages/daibi/daibi.vue'
+import FenxiaojiLu from '@/pages/myPages/fenxiaojiLu/fenxiaojiLu.vue'
+import HeList from '@/pages/myPages/heList/heList.vue'
+import DaOrderList from '@/pages/myPages/daOrderList/daOrderList.vue'
 import { installGlobals } from '@/app/globals'
 import { callPageHook } from '@/platform/host'
 import { fakePlatform, flush } from './support/fakes'
@@ -189,6 +193,39 @@ describe('the coin statement', () => {
     expect(asked('user/get_user')).toEqual([{}, {}, {}])
     expect(asked('user/my_coin_comm')).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }])
     expect(w.find('[data-test="coin"]').text()).toBe('600')
+    w.unmount()
+  })
+})
+
+describe('loading boxes', () => {
+  const boxes = () => fake.shown.filter((s) => s.kind === 'loading')
+
+  // these statements are the platform's plain paged list, which shows no box
+  it.each([
+    ['daibi', Daibi, null],
+    ['qianbao', Qianbao, null],
+    ['yulebi', Yulebi, null],
+    ['fenxiaoList', FenxiaoList, '收益明细'],
+    ['shangjiashouyi', Shangjiashouyi, '提现记录'],
+  ] as const)('%s shows none on first open, later show, pull-down or tab pick', async (_, page, otherTab) => {
+    queued['user/my_scrip_comm'] = [ok({ list: [] })]
+    const w = await open(page)
+    await show(w)
+    w.findAllComponents(PullRefresh)[0]!.vm.$emit('refresh')
+    await flush()
+    if (otherTab) await pickTab(w, otherTab)
+    expect(fake.requests.length).toBeGreaterThan(4)
+    expect(boxes()).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    ['fenxiaojiLu', FenxiaojiLu],
+    ['heList', HeList],
+    ['daOrderList', DaOrderList],
+  ] as const)('%s, a list drawn with the box, still shows the masked "加载中" on page 1', async (_, page) => {
+    const w = await open(page)
+    expect(boxes()[0]).toEqual({ kind: 'loading', title: '加载中', mask: true })
     w.unmount()
   })
 })

@@ -119,23 +119,30 @@ export class PageHost {
     return [...this.routes.values()].filter((r) => r.tabIndex !== undefined).sort((a, b) => a.tabIndex! - b.tabIndex!)
   }
 
-  /** Starts the app: the entry page, or the page the address names on top of it. */
+  /**
+   * Starts the app: the entry page, or the page the address names on top of it.
+   * The pages are fetched first and the app shows before they are drawn, so the
+   * top page gets its load and first show together, as a page opened by navigation does.
+   */
   async launch(app: AppHooks = {}): Promise<void> {
     this.app = app
     app.onLaunch?.()
     const { hash } = this.history.current()
     const target = hash ? parsePageUrl(hash) : null
     const known = target && this.routes.has(target.route) ? target : null
-    if (!known || known.route === this.entry) {
-      const first = known ?? { route: this.entry, query: {} }
-      await this.open(first.route, first.query, 'replace')
-    } else {
-      await this.open(this.entry, {}, 'replace')
-      // a tab page shares the entry's history entry; any other page gets its own
-      const isTab = this.routes.get(known.route)?.tabIndex !== undefined
-      await this.open(known.route, known.query, isTab ? 'replace' : 'push')
-    }
+    const entry = known?.route === this.entry ? known : { route: this.entry, query: {} }
+    const entryPage = await this.component(entry.route)
+    const above = known && known.route !== this.entry ? known : null
+    // a page that can not be fetched leaves the entry page alone
+    const abovePage = above ? await this.component(above.route).catch((e: unknown) => void this.failed('launch', e)) : undefined
     this.setForeground(true)
+    this.mount(entry.route, entry.query, entryPage)
+    this.syncHistory('replace')
+    if (above && abovePage) {
+      this.mount(above.route, above.query, abovePage)
+      // a tab page shares the entry's history entry; any other page gets its own
+      this.syncHistory(this.routes.get(above.route)?.tabIndex !== undefined ? 'replace' : 'push')
+    }
   }
 
   /** The app going to the foreground or the background. */
@@ -260,10 +267,15 @@ export class PageHost {
       await run(route, query)
       return { ok: true }
     } catch (e) {
-      const errMsg = `${api}:fail ${(e as Error).message}`
-      ;(this.options.log ?? console).error(`[page host] ${errMsg}`)
-      return { ok: false, errMsg }
+      return { ok: false, errMsg: this.failed(api, e) }
     }
+  }
+
+  /** Logs a refused call; answers its message. */
+  private failed(api: string, e: unknown): string {
+    const errMsg = `${api}:fail ${(e as Error).message}`
+    ;(this.options.log ?? console).error(`[page host] ${errMsg}`)
+    return errMsg
   }
 
   private async component(route: string): Promise<Component> {
@@ -285,12 +297,6 @@ export class PageHost {
     const page = markRaw({ ...options, mixins: [hostPageMixin, popupLayerMixin, ...(this.options.pageMixins ?? []), ...(options.mixins ?? [])] })
     this.wrapped.set(raw as object, page)
     return page
-  }
-
-  private async open(route: string, query: Record<string, string>, mode: 'push' | 'replace'): Promise<void> {
-    const comp = await this.component(route)
-    this.mount(route, query, comp)
-    this.syncHistory(mode)
   }
 
   private mount(route: string, query: Record<string, string>, component: Component, overlay = false): void {

@@ -1,5 +1,5 @@
 import { chen, chu, isPayableAmount, money } from '@/lib/decimal'
-import type { RechargeOption } from '@/records/tokens'
+import type { RechargeOption, RechargeOrder } from '@/records/tokens'
 
 export interface ChoosableOption extends RechargeOption {
   isMode: boolean
@@ -13,7 +13,7 @@ export function daibi(price: unknown, bi: unknown): string {
 
 /** What a tap on " 确认充值 " does with the page's choices. */
 export type RechargeStep =
-  | { kind: 'order'; pay: RechargeOption['price']; scrip: RechargeOption['scrip'] }
+  | ({ kind: 'order' } & RechargeOrder)
   /** neither an option nor an amount */
   | { kind: 'choose' }
   /** a custom amount that is no number above 0 with at most two decimals */

@@ -77,10 +77,11 @@ export const MERCHANT_WALLET: WalletTwin = {
   withdrawUrl: '/pages/myPages/tixian/tixian?type=2',
 }
 
-/** How the app's tabbed statements draw their tab strip; every pick reloads the picked tab from page 1. */
+/** How the app's tabbed statements draw their tab strip; every pick reloads the picked tab from page 1, with no loading box. */
 export const TAB_LOOK = {
   scrollable: false,
   reloadOnPick: true,
+  loadingBox: null,
   lineColor: '#f25a29',
   activeStyle: 'color:#f25a29;font-weight:600',
   bgColor: '#f5f6f8',
