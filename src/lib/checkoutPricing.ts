@@ -1,4 +1,4 @@
-import { chen, chu, jia, jian } from './decimal'
+import { amountOf, chen, chu, jian } from './decimal'
 
 export interface CheckoutInputs {
   /** the checkout record's count and unit price; undefined until it arrives */
@@ -30,18 +30,13 @@ export interface CheckoutPricing {
   ready: boolean
 }
 
-/** A number as the servers send it; anything that is none counts 0. */
-function numberOr0(v: unknown): number {
-  const n = jia(v, 0)
+/** An amount that has not arrived (no number, or below zero) counts 0 in what is shown. */
+function orZero(v: unknown): number {
+  const n = amountOf(v)
   return Number.isFinite(n) ? n : 0
 }
 
-/** A balance or bound not above 0 (or no number at all) counts 0. */
-function positive(v: unknown): number {
-  return Math.max(0, numberOr0(v))
-}
-
-const arrived = (v: unknown) => v !== undefined && v !== null
+const arrived = (v: unknown) => v !== undefined && v !== null && Number.isFinite(amountOf(v))
 
 /**
  * What the goods checkout deducts, in its fixed order: points first (never
@@ -49,26 +44,29 @@ const arrived = (v: unknown) => v !== undefined && v !== null
  * coupon on what both leave.
  */
 export function checkoutPricing(i: CheckoutInputs): CheckoutPricing {
-  const bi = positive(i.bi)
-  const shopPrice = numberOr0(chen(i.num, i.price))
-  const kediScore = positive(chen(i.point, i.num))
-  const priceInPoints = bi > 0 ? positive(chen(shopPrice, bi)) : 0
-  const jiPay = i.isJi ? Math.min(positive(i.score), kediScore, priceInPoints) : 0
+  const bi = orZero(i.bi)
+  // each factor on its own: two below zero would multiply to a price above it
+  const shopPrice = orZero(chen(amountOf(i.num), amountOf(i.price)))
+  const kediScore = orZero(chen(amountOf(i.point), amountOf(i.num)))
+  const priceInPoints = bi > 0 ? orZero(chen(shopPrice, bi)) : 0
+  const jiPay = i.isJi ? Math.min(orZero(i.score), kediScore, priceInPoints) : 0
   const diPrice = bi > 0 ? chu(jiPay, bi) : 0
   const afterPoints = Math.max(0, jian(shopPrice, diPrice))
-  const daiPrice = i.isDai ? Math.min(positive(i.scrip), afterPoints) : 0
+  const daiPrice = i.isDai ? Math.min(orZero(i.scrip), afterPoints) : 0
   const keQuanPrice = jian(afterPoints, daiPrice)
-  const quanPrice = arrived(i.couponPrice) ? positive(i.couponPrice) : 0
+  const quanPrice = orZero(i.couponPrice)
   const pay = jian(keQuanPrice, quanPrice)
   const amounts = [shopPrice, kediScore, jiPay, diPrice, daiPrice, keQuanPrice, quanPrice, pay]
-  const ready =
-    arrived(i.num) && arrived(i.price) && arrived(i.score) && arrived(i.scrip) && bi > 0 && amounts.every(Number.isFinite) && pay >= 0
+  // a point rate left out counts 0; a coupon left out is none
+  const given = [i.num, i.price, i.score, i.scrip, i.point ?? 0, i.couponPrice ?? 0]
+  const ready = given.every(arrived) && bi > 0 && amounts.every(Number.isFinite) && pay >= 0
   return { shopPrice, kediScore, jiPay, diPrice, daiPrice, keQuanPrice, quanPrice, pay, ready }
 }
 
 /** Whether a coupon fits what is left after points and tokens. */
 export function couponFits(keQuanPrice: number, couponPrice: unknown): boolean {
-  return positive(couponPrice) <= keQuanPrice
+  // a coupon whose worth has not arrived deducts nothing the order could send
+  return Number.isFinite(amountOf(couponPrice)) && orZero(couponPrice) <= keQuanPrice
 }
 
 export interface Choosable {

@@ -54,3 +54,19 @@ export function aboveZero(v: unknown): boolean {
   const n = operand(v)
   return Number.isFinite(n) && n > 0
 }
+
+/**
+ * A server amount (a price, count, rate, ratio or balance) as a number, or NaN while it
+ * has not arrived: a value that is no finite number, and one below zero, never reaches
+ * an order. "" and null read as 0, as the servers send them.
+ */
+export function amountOf(v: unknown): number {
+  const n = operand(v)
+  return Number.isFinite(n) && n >= 0 ? n : NaN
+}
+
+/** An amount as drawn: `before` while it has not arrived, never "NaN", "Infinity" or a figure below zero. */
+export function shownAmount(v: unknown, before = ''): string {
+  if (v === null || v === undefined || !Number.isFinite(amountOf(v))) return before
+  return String(v)
+}

@@ -42,7 +42,7 @@ export function safeMediaUrl(url: unknown): string {
 /** A `tel:` target built only from digits, "+", "-", " ", "*" and "#". */
 export function dialableNumber(raw: unknown): string {
   if (raw === null || raw === undefined) return ''
-  return String(raw).replace(/[^0-9+\-\s*#]/g, '').trim()
+  return String(raw).replace(/[^0-9+\- *#]/g, '').trim()
 }
 
 /** A server value put into a text: a missing one adds nothing, never "undefined" or "null". */

@@ -5,8 +5,38 @@ const TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr', 'img', 'a',
   'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'font', 'figure', 'figcaption',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'color', 'size', 'face']
+// no `class`: server classes would reach the app's own style sheets
+const ATTRS = ['href', 'src', 'alt', 'title', 'style', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'color', 'size', 'face']
 const WEB_ADDRESS = /^https?:\/\//i
+
+/** Style properties that format text and pictures; nothing that places, layers or transforms a box. */
+const TEXT_STYLE = /^(color|background-color|background|font|font-(family|size|style|weight|variant)|text-align|text-decoration(-(line|color|style|thickness))?|line-height|(margin|padding)(-(top|right|bottom|left))?|border(-(top|right|bottom|left))?(-(width|style|color))?|border-(collapse|spacing)|border-((top|bottom)-(left|right)-)?radius)$/
+const PICTURE_STYLE = /^(width|height|max-width)$/
+/** The only functions a value may call: colours. `url()`, `expression()`, `image-set()` and the rest fetch or run. */
+const COLOUR_FUNCTION = /^(rgba?|hsla?)$/
+
+function safeValue(name: string, value: string): boolean {
+  if (value === '' || /[\\<>{}@!]|\/\*/.test(value)) return false
+  if ((value.split('"').length - 1) % 2 || (value.split("'").length - 1) % 2) return false
+  // a negative margin pulls the text over what the page draws around it
+  if (name.startsWith('margin') && /(^|[\s(,])-\s*\.?\d/.test(value)) return false
+  const calls = value.split('(')
+  return calls.slice(0, -1).every((before) => COLOUR_FUNCTION.test((/([a-z-]*)\s*$/i.exec(before)?.[1] ?? '').toLowerCase()))
+}
+
+/** The declarations of a style attribute that only format text (and, on a picture, its size). */
+function textStyle(style: string, picture: boolean): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const [, value, priority] = /^([\s\S]*?)\s*(!\s*important)?\s*$/i.exec(declaration.slice(colon + 1).trim())!
+    const allowed = TEXT_STYLE.test(name) || (picture && PICTURE_STYLE.test(name))
+    if (allowed && safeValue(name, value!)) kept.push(`${name}:${value}${priority ? ' !important' : ''}`)
+  }
+  return kept.join(';')
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -24,12 +54,24 @@ function instance(): ReturnType<typeof DOMPurify> {
         el.setAttribute('rel', 'noopener noreferrer')
       }
     }
-    if (el.tagName === 'IMG' && !WEB_ADDRESS.test((el.getAttribute('src') ?? '').trim())) el.removeAttribute('src')
+    if (el.tagName === 'IMG') {
+      if (!WEB_ADDRESS.test((el.getAttribute('src') ?? '').trim())) el.removeAttribute('src')
+      // a picture the content does not name is passed over by a screen reader
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
+    }
+    if (el.hasAttribute('style')) {
+      const style = textStyle(el.getAttribute('style') ?? '', el.tagName === 'IMG')
+      if (style) el.setAttribute('style', style)
+      else el.removeAttribute('style')
+    }
   })
   return purifier
 }
 
-/** Server rich text reduced to an allow-list: no scripts, event attributes or frames; links and pictures only http(s):. */
+/**
+ * Server rich text reduced to an allow-list: no scripts, event attributes, frames or classes;
+ * links and pictures only http(s):; styles only those that format text and pictures.
+ */
 export function sanitizeRichText(html: unknown): string {
   if (html === null || html === undefined) return ''
   return instance().sanitize(String(html), {

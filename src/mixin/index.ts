@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { post, uploadFileSettled, isFailed } from '@/lib/quov'
 import { loginPrompt } from '@/lib/api'
 import { looseEquals, splitList } from '@/lib/loose'
-import { log } from '@/lib/log'
+import { sizeCheck, uploadCheck } from '@/lib/uploadCheck'
 import { lookupPlace } from '@/lib/geocoder'
 import { changeDate, formatByMode, nowText, todayText, tomorrowText, toTamp, toTime } from '@/lib/dates'
 import { appStore, type LocationRecord } from '@/app/store'
@@ -19,11 +19,8 @@ import type {} from './types'
 /** Form toasts: no icon, 2000 ms. */
 export const FORM_TOAST_MS = 2000
 export const LEVEL2_DELAY_MS = 20
-export const PHOTO_LIMIT_MB = 10
 export const UPLOAD_PATH = 'common/upload'
 const APP_NAME = 'Varnelo'
-
-export type SizeCheck = 'ok' | 'big' | 'failed'
 
 /** What the engine reads of the page it is merged into, beside its own data. */
 interface PageParts {
@@ -299,23 +296,9 @@ export const mixin = defineComponent({
       const list = Array.isArray(f.value) ? f.value : []
       if (list.length < limit) f.value = [...list, url]
     },
-    async sizeCheck$(filePath: string, limitMb: number): Promise<SizeCheck> {
-      const info = await platform.media.fileSize(filePath)
-      if (!info.ok) {
-        log.error('获取文件信息失败：', info.errMsg)
-        platform.dialogs.hideLoading()
-        return 'failed'
-      }
-      if (info.size > limitMb * 1024 * 1024) {
-        platform.dialogs.toast({ title: `上传文件不能大于${limitMb}MB`, icon: 'none' })
-        platform.dialogs.hideLoading()
-        return 'big'
-      }
-      return 'ok'
-    },
     /** true when the file is larger than the limit (said with a toast), or its size is unknown. */
     async isImageBig(filePath: string, limitMb: number): Promise<boolean> {
-      return (await this.sizeCheck$(filePath, limitMb)) !== 'ok'
+      return (await sizeCheck(filePath, limitMb)) !== 'ok'
     },
     async upPhoto(key: string): Promise<void> {
       if (this.readonly$() || this.uploadBusy) return
@@ -339,9 +322,9 @@ export const mixin = defineComponent({
       try {
         platform.dialogs.showLoading({ title: '正在上传...', mask: false })
         for (const file of chosen.files.slice(0, count)) {
-          const size = await this.sizeCheck$(file.path, PHOTO_LIMIT_MB)
-          if (size === 'failed') return
-          if (size === 'big') continue
+          const check = await uploadCheck(file, 'picture')
+          if (check === 'failed') return
+          if (check === 'refused') continue
           const data = await uploadFileSettled(UPLOAD_PATH, file.path)
           // the pipeline has shown the failure and hidden the indicator; what came before stays
           if (isFailed(data)) return
@@ -360,11 +343,13 @@ export const mixin = defineComponent({
       const limit = photoLimit(f)
       if (limit !== 1 && Array.isArray(f.value) && f.value.length >= limit) return
       const chosen = await platform.media.chooseVideo({ compressed: true, sourceType: ['album', 'camera'] })
-      if (!chosen.ok || !chosen.files[0] || this.uploadBusy) return
+      const file = chosen.ok ? chosen.files[0] : undefined
+      if (!file || this.uploadBusy) return
       this.uploadBusy = true
       try {
         platform.dialogs.showLoading({ title: '正在上传...', mask: false })
-        const data = await uploadFileSettled(UPLOAD_PATH, chosen.files[0].path)
+        if ((await uploadCheck(file, 'video')) !== 'ok') return
+        const data = await uploadFileSettled(UPLOAD_PATH, file.path)
         if (isFailed(data)) return
         this.putFile$(f, data?.fullurl)
         platform.dialogs.hideLoading()

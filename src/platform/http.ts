@@ -1,3 +1,5 @@
+import { uploadTypeOf } from './media'
+
 export interface HttpResponse {
   statusCode: number
   /** A JSON body parsed into a value; any other body left as text. */
@@ -82,9 +84,11 @@ export const fetchHttp: Http = {
     try {
       return await timed(timeout, async (signal) => {
         const blob = await (await fetch(filePath)).blob()
+        // named only from the upload list, never from whatever type the file claims
+        const allowed = uploadTypeOf(blob.type)
+        if (!allowed) throw new Error(`file type not allowed: ${blob.type || 'unknown'}`)
         const form = new FormData()
-        const type = blob.type.split('/')[1] || 'bin'
-        form.append(name, blob, `upload.${type.replace(/[^a-z0-9]/gi, '')}`)
+        form.append(name, blob, `upload.${allowed.extension}`)
         const res = await fetch(url, { method: 'POST', headers, body: form, signal })
         return { ok: true as const, statusCode: res.status, data: await res.text() }
       })

@@ -43,6 +43,23 @@ describe('goods checkout pricing', () => {
     expect(p.ready).toBe(false)
     for (const v of row(p)) expect(Number.isFinite(v)).toBe(true)
   })
+
+  it.each<[string, Partial<CheckoutInputs>]>([
+    ['a price below zero', { price: -10 }],
+    ['a price below zero as a text', { price: '-10', isJi: false, isDai: false }],
+    ['a count below zero', { num: -2 }],
+    ['a price and a count below zero, whose product is not', { num: -2, price: -10 }],
+    ['points per unit below zero', { point: -50 }],
+    ['a points rate below zero', { bi: '-100' }],
+    ['points below zero', { score: -5 }],
+    ['tokens below zero', { scrip: '-1' }],
+    ['tokens that are no number', { scrip: 'abc' }],
+    ['a coupon worth less than nothing', { couponPrice: -5 }],
+  ])('treats %s as not arrived: not ready, and no amount below zero', (_name, change) => {
+    const p = checkoutPricing({ ...BASE, ...change })
+    expect(p.ready).toBe(false)
+    for (const v of [...row(p), p.quanPrice]) expect(Number.isFinite(v) && v >= 0).toBe(true)
+  })
 })
 
 describe('choosing a coupon', () => {
@@ -54,6 +71,12 @@ describe('choosing a coupon', () => {
     expect(list.map((c) => c.isMode)).toEqual([true, false])
     chooseCoupon(list, 0, 14.4)
     expect(list.map((c) => c.isMode)).toEqual([false, false])
+  })
+
+  it.each([[-5], ['-5'], ['abc']])('a coupon worth %j cannot be chosen', (price) => {
+    const list = [{ price }] as Array<{ price: unknown; isMode?: boolean }>
+    expect(chooseCoupon(list, 0, 14.4)).toBe(false)
+    expect(list[0]!.isMode).toBe(false)
   })
 
   it('a refused tap leaves no coupon chosen', () => {

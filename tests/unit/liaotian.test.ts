@@ -384,8 +384,8 @@ describe('chat room: pictures', () => {
   it('picking "图片" uploads the chosen picture and sends its address as an image', async () => {
     const r = await openRoom()
     await r.show()
-    const chooseImage = vi.fn(async () => ({ ok: true as const, files: [{ path: 'blob:local-1', size: 10 }] }))
-    installPlatform({ media: { chooseImage } as never })
+    const chooseImage = vi.fn(async () => ({ ok: true as const, files: [{ path: 'blob:local-1', size: 10, type: 'image/jpeg' }] }))
+    installPlatform({ media: { chooseImage, fileSize: async () => ({ ok: true, size: 10 }) } as never })
     await pickVia(r)
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
     expect(r.http.upload).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:local-1', name: 'file' }))
@@ -399,7 +399,9 @@ describe('chat room: pictures', () => {
   it('an upload reply without the picture\'s address sends nothing and takes the indicator down', async () => {
     const r = await openRoom()
     await r.show()
-    installPlatform({ media: { chooseImage: async () => ({ ok: true as const, files: [{ path: 'blob:local-2', size: 10 }] }) } as never })
+    installPlatform({
+      media: { chooseImage: async () => ({ ok: true as const, files: [{ path: 'blob:local-2', size: 10, type: 'image/png' }] }), fileSize: async () => ({ ok: true, size: 10 }) } as never,
+    })
     r.http.upload = async () => ({ ok: true, statusCode: 200, data: '{"code":1,"msg":"上传成功"}' })
     await pickVia(r)
     expect(r.calls('send')).toHaveLength(0)

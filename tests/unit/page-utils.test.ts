@@ -28,9 +28,9 @@ const photos = (value: string[], extra: Partial<FormField> = {}): Record<string,
   images: { type: 3, value, photoLength: 6, ...extra },
 })
 
-/** A media layer whose chooser hands over the given files (path → size). */
-function media(files: Array<[string, number]>, more: Partial<Media> = {}) {
-  const chosen: ChooseResult = { ok: true, files: files.map(([path, size]) => ({ path, size })) }
+/** A media layer whose chooser hands over the given files (path, size and type: a JPEG unless named). */
+function media(files: Array<[string, number, string?]>, more: Partial<Media> = {}) {
+  const chosen: ChooseResult = { ok: true, files: files.map(([path, size, type = 'image/jpeg']) => ({ path, size, type })) }
   const m = {
     chooseImage: vi.fn(async () => chosen),
     chooseVideo: vi.fn(async () => chosen),
@@ -159,7 +159,7 @@ describe('photo fields', () => {
   })
 
   it('uploads a compressed video without a size check, appending or replacing', async () => {
-    const m = media([['blob:v', 50 * MB]])
+    const m = media([['blob:v', 10 * MB, 'video/mp4']])
     uploads()
     const vm = page({ formData: { video: { type: 3, value: ['https://cdn.test/v0.mp4'], photoLength: 2 }, one: { type: 3, value: ['x'], photoLength: 1 } } })
     await vm.upVideo('video')

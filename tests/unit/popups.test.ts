@@ -32,11 +32,28 @@ function confServer() {
 describe('rich text', () => {
   it.each([
     ['a script', '<p>条款</p><script>alert(1)</script>', '<p>条款</p>'],
-    ['an event attribute', '<img src="https://img.test/a.png" onerror="alert(1)">', '<img src="https://img.test/a.png">'],
+    ['an event attribute', '<img src="https://img.test/a.png" onerror="alert(1)">', '<img src="https://img.test/a.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['a frame', '<p>a</p><iframe name="x"></iframe><object data="https://evil.test/x"></object>', '<p>a</p>'],
-    ['a picture that is not a web address', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['a picture that is not a web address', '<img src="data:image/png;base64,AAAA">', '<img alt="">'],
     ['a style sheet', '<style>body{display:none}</style><b>x</b>', '<b>x</b>'],
+    [
+      'a link laid over the whole page',
+      '<a href="https://evil.test/" style="position:fixed;inset:0;z-index:2147483647">x</a>',
+      '<a href="https://evil.test/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'moving, turning and tap-through styles',
+      '<span style="top:0;left:-20px;transform:scale(40);pointer-events:none;display:block;opacity:0">x</span>',
+      '<span>x</span>',
+    ],
+    ['a background that fetches an outside address', '<p style="background:URL(https://evil.test/t.png);color:red">x</p>', '<p style="color:red">x</p>'],
+    ['a fetch hidden behind a CSS escape', '<p style="background:u\\72l(https://evil.test/t.png)">x</p>', '<p>x</p>'],
+    ['other CSS functions', '<p style="color:expression(alert(1));font-family:var(--x);line-height:calc(1px + 100vh)">x</p>', '<p>x</p>'],
+    ['a negative margin that pulls the text over the page', '<div style="margin:0 0 -900px;margin-top:-2em;padding:8px">x</div>', '<div style="padding:8px">x</div>'],
+    ['a size on anything but a picture', '<div style="width:100vw;height:5000px;max-width:none">x</div>', '<div>x</div>'],
+    ['server classes', '<p class="van-overlay page-mask">x</p>', '<p>x</p>'],
+    ['a quote left open to smuggle a declaration', '<p style="font-family:\'a;position:fixed\'">x</p>', '<p>x</p>'],
   ])('removes %s', (_name, dirty, clean) => {
     expect(sanitizeRichText(dirty)).toBe(clean)
   })
@@ -45,6 +62,27 @@ describe('rich text', () => {
     expect(sanitizeRichText('<h3 style="color:red">标题</h3><a href="https://a.test/x">链接</a>')).toBe(
       '<h3 style="color:red">标题</h3><a href="https://a.test/x" target="_blank" rel="noopener noreferrer">链接</a>',
     )
+  })
+
+  it.each([
+    [
+      'text formatting',
+      '<p style="color:#333; Font-Size:14px; font-weight:bold; text-align:center; line-height:1.8; text-decoration:underline">x</p>',
+      '<p style="color:#333;font-size:14px;font-weight:bold;text-align:center;line-height:1.8;text-decoration:underline">x</p>',
+    ],
+    [
+      'colours, borders and spacing',
+      '<div style="background-color:rgba(255, 0, 0, 0.2);border:1px solid hsl(0, 0%, 80%);border-radius:8px;margin:10px 0;padding:0 12px !important">x</div>',
+      '<div style="background-color:rgba(255, 0, 0, 0.2);border:1px solid hsl(0, 0%, 80%);border-radius:8px;margin:10px 0;padding:0 12px !important">x</div>',
+    ],
+    ['a font named in quotes', '<span style="font-family:\'微软雅黑\', sans-serif">x</span>', '<span style="font-family:\'微软雅黑\', sans-serif">x</span>'],
+    [
+      'the size of a picture, and its own description',
+      '<img src="https://img.test/a.png" alt="门店外景" style="width:100%;height:auto;max-width:600px;position:absolute">',
+      '<img src="https://img.test/a.png" alt="门店外景" style="width:100%;height:auto;max-width:600px">',
+    ],
+  ])('keeps %s', (_name, html, kept) => {
+    expect(sanitizeRichText(html)).toBe(kept)
   })
 
   it.each([[null, ''], [undefined, ''], [12, '12']])('draws %j as %j', (nodes, text) => {

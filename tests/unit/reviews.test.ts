@@ -91,7 +91,7 @@ describe('pictures of a review', () => {
   beforeEach(() => {
     asked = []
     uploaded = 0
-    const files = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `blob:local/${i}`, size: 1000 }))
+    const files = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `blob:local/${i}`, size: 1000, type: 'image/jpeg' }))
     const media: Partial<Media> = {
       chooseImage: async ({ count }) => (asked.push(count), { ok: true as const, files: files(count) }),
       fileSize: async () => ({ ok: true as const, size: 1000 }),

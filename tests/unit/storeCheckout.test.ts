@@ -17,8 +17,6 @@ describe('the store checkout amounts', () => {
     ['the text "30" compared as a number', 39.9, 3, '30', true, { totle: 119.7, pay: 89.7, d_coin: 30, yulebi: 4.485, pay_way: '娱乐币支付' }],
     ['200 coins cover it', 39.9, 3, 200, true, { totle: 119.7, pay: 0, d_coin: 119.7, yulebi: 0, pay_way: '娱乐币支付' }],
     ['0.1 × 3', 0.1, 3, 0, false, { totle: 0.3, pay: 0.3, d_coin: 0, yulebi: 0.015, pay_way: '在线支付' }],
-    ['-5 coins count as none', 39.9, 3, -5, true, { totle: 119.7, pay: 119.7, d_coin: 0, yulebi: 5.985, pay_way: '娱乐币支付' }],
-    ['"abc" coins count as none', 39.9, 3, 'abc', true, { totle: 119.7, pay: 119.7, d_coin: 0, yulebi: 5.985, pay_way: '娱乐币支付' }],
     ['missing coins count as none', 39.9, 3, undefined, true, { totle: 119.7, pay: 119.7, d_coin: 0, yulebi: 5.985, pay_way: '娱乐币支付' }],
   ])('%s', (_n, price, num, coin, deduct, want) => {
     const p = merchantCheckoutPricing(line(price, num), coin, 5, deduct)
@@ -34,6 +32,22 @@ describe('the store checkout amounts', () => {
 
   it.each([[0], ['0'], [''], [-5], ['abc'], [undefined]])('coins %j hold nothing to deduct', (coin) => {
     expect(merchantCheckoutPricing(line(10, 1), coin, 5, true).hasCoins).toBe(false)
+  })
+
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    ['a price below zero', -10, 1, 20, 5],
+    ['a price below zero as a text', '-10', 1, 0, 5],
+    ['a count below zero', 39.9, -3, 20, 5],
+    ['a price and a count below zero', -10, -1, 20, 5],
+    ['a cashback rate below zero', 39.9, 3, 0, -5],
+    ['a coin balance below zero', 39.9, 3, -5, 5],
+    ['a coin balance that is no number', 39.9, 3, 'abc', 5],
+  ])('%s has not arrived: with the switch off or on, nothing may be sent and nothing below zero is worked out', (_n, price, num, coin, bi) => {
+    for (const deduct of [false, true]) {
+      const p = merchantCheckoutPricing(line(price, num), coin, bi, deduct)
+      expect(p.complete).toBe(false)
+      for (const v of [p.totle, p.pay, p.d_coin, p.yulebi]) expect(v < 0).toBe(false)
+    }
   })
 })
 
@@ -86,7 +100,7 @@ describe('submitting the store checkout', () => {
     expect(fake.calls).toEqual(['redirectTo /pages/myPages/shangOrderList/shangOrderList?status=2'])
   })
 
-  it.each([[0], ['-5'], ['abc']])('with the switch on and %j coins: the modal and nothing sent', async (coin) => {
+  it.each([[0], ['0'], ['']])('with the switch on and %j coins: the modal and nothing sent', async (coin) => {
     replies['stores/order_info'] = () => json({ code: 1, data: { ...INFO, coin } })
     const w = await openCheckout()
     await w.find('.cs-switch').trigger('click')

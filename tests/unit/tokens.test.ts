@@ -27,6 +27,8 @@ describe('tokens for a custom amount', () => {
     ['10', '100', '10.00'],
     ['0', 100, ''],
     ['abc', 100, ''],
+    ['10', -50, '0.00'],
+    ['10', '-50', '0.00'],
   ])('%s yuan at %j per 100 gives %j', (price, bi, out) => {
     expect(daibi(price, bi)).toBe(out)
   })
@@ -42,8 +44,17 @@ describe('what a top-up tap does', () => {
     ['10', false, 0, false, { kind: 'wait' }],
     ['10', false, 'x', true, { kind: 'wait' }],
     ['10.05', true, 10, true, { kind: 'order', pay: '10.05', scrip: '1.00' }],
+    ['10', false, '-50', true, { kind: 'wait' }],
   ])('amount %j (an option chosen: %s) at ratio %j (arrived: %s) gives %j', (price, chosen, bi, ready, out) => {
     expect(rechargeStep(price, withChoice(chosen), bi, ready)).toEqual(out)
+  })
+
+  it.each([
+    ['a price', { price: -98 }],
+    ['tokens', { scrip: '-100' }],
+  ])('an option whose %s is below zero orders nothing', (_name, change) => {
+    const list = OPTIONS.map((o, i) => ({ ...o, ...(i === 1 ? change : {}), isMode: i === 1 }))
+    expect(rechargeStep('', list, 100, true)).toEqual({ kind: 'wait' })
   })
 })
 
@@ -159,6 +170,18 @@ describe('the top-up page', () => {
     await submit(w)
     expect(s.toasts()).toEqual([['请选择充值选项或自定义金额~', 'none']])
     expect(s.posted('user/add_recharge_order')).toEqual([])
+  })
+
+  it('a ratio below zero counts as not arrived: no figure below zero, nothing ordered', async () => {
+    const { s, w } = await topUp({ 'user/get_conf': conf('-50'), 'user/get_recharge_set': ok({ list: [{ id: 1, scrip: -10, price: -10 }, ...OPTIONS] }) })
+    await submit(w)
+    await type(w, '10')
+    expect(w.find('.chongzhi__gain').text()).toBe('获得代币：0.00')
+    await submit(w)
+    expect(w.find('.chongzhi__ratio').text()).toBe('现金和代币充值比例为100:0')
+    expect(w.text()).not.toContain('-')
+    expect(s.posted('user/add_recharge_order')).toEqual([])
+    expect(s.toasts()).toEqual([])
   })
 
   it('a custom amount waits for the ratio: before it arrives nothing is ordered', async () => {

@@ -70,8 +70,8 @@ export function fakeServers({ user = {}, stored = null, respond }: Server = {}) 
   })
   let uploaded = 0
   const media = {
-    chooseImage: vi.fn(async ({ count }: { count: number }) => ({ ok: true as const, files: Array.from({ length: count }, (_, i) => ({ path: `blob:p${i}`, size: 1 })) })),
-    chooseVideo: vi.fn(async () => ({ ok: true as const, files: [{ path: 'blob:v', size: 1 }] })),
+    chooseImage: vi.fn(async ({ count }: { count: number }) => ({ ok: true as const, files: Array.from({ length: count }, (_, i) => ({ path: `blob:p${i}`, size: 1, type: 'image/jpeg' })) })),
+    chooseVideo: vi.fn(async () => ({ ok: true as const, files: [{ path: 'blob:v', size: 1, type: 'video/mp4' }] })),
     fileSize: vi.fn(async () => ({ ok: true as const, size: 1 })),
     previewImage: vi.fn(),
     downloadFile: vi.fn(),

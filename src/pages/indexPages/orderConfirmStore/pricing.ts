@@ -1,4 +1,4 @@
-import { chen, chu, jia, jian } from '@/lib/decimal'
+import { amountOf, chen, chu, jia, jian } from '@/lib/decimal'
 import type { MerchantPayWay } from '@/records/orders'
 
 export interface PricedLine {
@@ -24,8 +24,8 @@ export interface MerchantCheckoutPricing {
 
 /** A coin balance as a number of coins: anything that is not a number above 0 counts as none. */
 export function usableCoins(coin: unknown): number {
-  const n = jia(coin, 0)
-  return Number.isFinite(n) && n > 0 ? n : 0
+  const n = amountOf(coin)
+  return n > 0 ? n : 0
 }
 
 /**
@@ -33,18 +33,17 @@ export function usableCoins(coin: unknown): number {
  * percentage and the deduction switch; every step exact and numeric.
  */
 export function merchantCheckoutPricing(lines: readonly PricedLine[], coin: unknown, bi: unknown, deduct: boolean): MerchantCheckoutPricing {
-  const totle = lines.reduce((sum, line) => jia(sum, chen(line.price, line.num)), 0)
+  const totle = lines.reduce((sum, line) => jia(sum, chen(amountOf(line.price), amountOf(line.num))), 0)
   const coins = usableCoins(coin)
   const covers = coins >= totle
   const pay = !deduct ? totle : covers ? 0 : jian(totle, coins)
   const d_coin = !deduct ? 0 : covers ? totle : coins
   // a missing percentage is the page's own 0: no cashback
-  const yulebi = chen(chu(bi ?? 0, 100), pay)
-  const complete = lines.length > 0 && [totle, pay, d_coin, yulebi].every(Number.isFinite)
+  const yulebi = chen(chu(amountOf(bi ?? 0), 100), pay)
+  // the page's own 0 stands for coins not yet loaded; a balance below zero or no number has not arrived
+  const coinsArrived = Number.isFinite(amountOf(coin ?? 0))
+  const complete = lines.length > 0 && coinsArrived && [totle, pay, d_coin, yulebi].every(Number.isFinite)
   return { totle, pay, d_coin, yulebi, pay_way: deduct ? '娱乐币支付' : '在线支付', hasCoins: coins > 0, complete }
 }
 
-/** An amount the page computed, as shown: never "NaN" or "Infinity". */
-export function shownAmount(v: number): string {
-  return Number.isFinite(v) ? String(v) : ''
-}
+export { shownAmount } from '@/lib/decimal'
