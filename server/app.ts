@@ -5,6 +5,7 @@ import { createDb, type Db } from './db'
 import { modules } from './modules'
 import { pictureFor } from './pictures'
 import { qrPicture } from './qr'
+import { isMalformKind, malformReply, type MalformKind } from './malform'
 
 export interface SocketHandler {
   (socket: WebSocket, ctx: { query: URLSearchParams; userId: number | null; req: IncomingMessage }): void
@@ -36,6 +37,8 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
   let routes: Record<string, Handler> = {}
   let sockets: Record<string, SocketHandler> = {}
   const overrides = new Map<string, Override[]>()
+  /** every successful API and chat answer is made malformed this way, until reset */
+  let malform: MalformKind | null = null
   const log: Array<{ path: string; body: unknown; headers: Record<string, unknown> }> = []
 
   function mount() {
@@ -91,7 +94,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         else throw e
       }
       if (reply === 'drop') return void req.socket.destroy()
-      send(res, reply)
+      send(res, malform ? malformReply(malform, path, reply) : reply)
     } catch (e) {
       console.error('[stand-in]', e)
       send(res, { status: 500, json: { code: 500, msg: 'server error' } })
@@ -115,6 +118,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       case 'reset':
         db = createDb()
         overrides.clear()
+        malform = null
         log.length = 0
         mount()
         return send(res, { json: { ok: true } })
@@ -126,6 +130,11 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       }
       case 'log':
         return send(res, { json: { calls: log } })
+      case 'malform':
+        // { kind } from MALFORM_KINDS; { kind: null } answers well again
+        if (body.kind !== null && !isMalformKind(body.kind)) return send(res, { status: 400, json: { ok: false } })
+        malform = body.kind
+        return send(res, { json: { ok: true } })
       case 'state':
         // a test reads or tweaks seeded state: { get: "sms" } or { set: { key, value } }
         if (body.set) (db.control as Record<string, unknown>)[body.set.key] = body.set.value
