@@ -87,29 +87,42 @@ async function visit(context: BrowserContext, route: string, title: string, stor
   return { route, faults: [...new Set(faults)] }
 }
 
+/** Opens every route in turn, a few side by side; the routes that did not stand. */
+async function sweep(storage: Record<string, string>): Promise<Visit[]> {
+  const context = await newPhone({ storage, geolocation: { latitude: 22.543, longitude: 114.057 } })
+  const broken: Visit[] = []
+  for (let at = 0; at < PAGE_TABLE.length; at += AT_ONCE) {
+    const batch = PAGE_TABLE.slice(at, at + AT_ONCE)
+    const visits = await Promise.all(batch.map(({ route, title }) => visit(context, route, title, storage)))
+    broken.push(...visits.filter((v) => v.faults.length))
+  }
+  await context.close()
+  return broken
+}
+
 describe('every page of the table against replies of the wrong shape', () => {
-  let token = ''
+  let storage: Record<string, string> = {}
+  /** what the pages ask of a server that answers well */
+  let wellAsked: string[] = []
+
   beforeAll(async () => {
     await resetServer()
-    token = await tokenOf('13800000002')
-  })
+    storage = { token: await tokenOf('13800000002') }
+    await control('malform', { kind: null })
+    expect(await sweep(storage)).toEqual([])
+    wellAsked = (await control('malform', { kind: null })).asked
+  }, 120_000)
   afterAll(async () => {
     await resetServer()
     await closeBrowser()
   })
 
-  it.each(MALFORM_KINDS)('stands, logged in, when every answer is malformed: %s', async (kind) => {
+  it.each(MALFORM_KINDS)('pages stand, logged in, when every answer is malformed: %s', async (kind) => {
     await control('malform', { kind })
-    const storage = { token }
-    const context = await newPhone({ storage, geolocation: { latitude: 22.543, longitude: 114.057 } })
-    const broken: Visit[] = []
-    for (let at = 0; at < PAGE_TABLE.length; at += AT_ONCE) {
-      const batch = PAGE_TABLE.slice(at, at + AT_ONCE)
-      const visits = await Promise.all(batch.map(({ route, title }) => visit(context, route, title, storage)))
-      broken.push(...visits.filter((v) => v.faults.length))
-    }
-    await context.close()
-    await control('malform', { kind: null })
+    const broken = await sweep(storage)
+    const { asked } = await control('malform', { kind: null })
     expect(broken).toEqual([])
+    // a bad reply makes no page post anything a good one would not have
+    expect(asked.filter((path: string) => !wellAsked.includes(path))).toEqual([])
   }, 120_000)
 })
