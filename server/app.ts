@@ -5,6 +5,7 @@ import { createDb, type Db } from './db'
 import { modules } from './modules'
 import { pictureFor } from './pictures'
 import { qrPicture } from './qr'
+import { isMalformKind, malformReply, type MalformKind } from './malform'
 
 export interface SocketHandler {
   (socket: WebSocket, ctx: { query: URLSearchParams; userId: number | null; req: IncomingMessage }): void
@@ -36,6 +37,10 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
   let routes: Record<string, Handler> = {}
   let sockets: Record<string, SocketHandler> = {}
   const overrides = new Map<string, Override[]>()
+  /** every successful API and chat answer is made malformed this way, until reset */
+  let malform: MalformKind | null = null
+  /** the paths asked since the malform control was last called */
+  const askedSinceMalform = new Set<string>()
   const log: Array<{ path: string; body: unknown; headers: Record<string, unknown> }> = []
 
   function mount() {
@@ -73,6 +78,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       const token = String(req.headers['token'] ?? url.searchParams.get('token') ?? '')
       const ctx: Ctx = { path, body, query: url.searchParams, headers: req.headers, userId: db.tokens.get(token) ?? null, req, res }
       ;(ctx as Ctx & { raw: Buffer }).raw = raw
+      askedSinceMalform.add(path)
       log.push({ path, body: redact(body, path), headers: { uniplatform: req.headers['uniplatform'], minicode: req.headers['minicode'], token: req.headers['token'] === undefined ? undefined : req.headers['token'] ? 'set' : '' } })
       if (log.length > 500) log.shift()
 
@@ -91,7 +97,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         else throw e
       }
       if (reply === 'drop') return void req.socket.destroy()
-      send(res, reply)
+      send(res, malform ? malformReply(malform, path, reply) : reply)
     } catch (e) {
       console.error('[stand-in]', e)
       send(res, { status: 500, json: { code: 500, msg: 'server error' } })
@@ -115,6 +121,8 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       case 'reset':
         db = createDb()
         overrides.clear()
+        malform = null
+        askedSinceMalform.clear()
         log.length = 0
         mount()
         return send(res, { json: { ok: true } })
@@ -126,6 +134,14 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       }
       case 'log':
         return send(res, { json: { calls: log } })
+      case 'malform': {
+        // { kind } from MALFORM_KINDS, or null to answer well again; answers the paths asked since the last switch
+        if (body.kind !== null && !isMalformKind(body.kind)) return send(res, { status: 400, json: { ok: false } })
+        malform = body.kind
+        const asked = [...askedSinceMalform]
+        askedSinceMalform.clear()
+        return send(res, { json: { ok: true, asked } })
+      }
       case 'state':
         // a test reads or tweaks seeded state: { get: "sms" } or { set: { key, value } }
         if (body.set) (db.control as Record<string, unknown>)[body.set.key] = body.set.value

@@ -2,6 +2,7 @@ import type { AppHooks } from '@/platform/host'
 import { platform } from '@/platform'
 import { post } from '@/lib/quov'
 import { looseEquals } from '@/lib/loose'
+import { recordOf } from '@/lib/replyShape'
 import { appStore } from './store'
 import { getConf } from './config'
 import { settings } from './settings'
@@ -26,8 +27,9 @@ export function buildUpdateDescriptor(info: VersionInfo): UpdateDescriptor {
 export async function checkAppVersion(): Promise<void> {
   const data = await post<{ info?: VersionInfo } | null>('index/getLatestVersion', { version: platform.runtime.versionName })
   if (!data) return appStore.commit('setUpVersion', false)
-  const info = data.info
-  if (!info || typeof info !== 'object') return
+  const info = recordOf<VersionInfo>(data.info)
+  // an update with nothing to download is no update: the check ends as without an info record
+  if (typeof info.file !== 'string' || info.file.trim() === '') return
   void openUpdatePage(buildUpdateDescriptor(info))
   appStore.commit('setUpVersion', true)
 }

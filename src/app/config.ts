@@ -1,5 +1,6 @@
 import { post } from '@/lib/quov'
 import type { ConfigKey } from '@/records/config'
+import { isRecord } from '@/lib/replyShape'
 
 /** Fixed in the build. */
 export const APP_CONFIG = {
@@ -18,5 +19,5 @@ export { CONFIG_KEYS, type ConfigKey } from '@/records/config'
 /** Fetches one configuration value afresh (nothing caches them). */
 export async function getConf(type: ConfigKey): Promise<{ info: unknown }> {
   const data = await post<{ info: unknown } | null>('user/get_conf', { type })
-  return data ?? { info: '' }
+  return isRecord(data) ? (data as { info: unknown }) : { info: '' }
 }

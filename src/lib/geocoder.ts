@@ -2,14 +2,11 @@ import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import type { LocationRecord } from '@/app/store'
 import type { GeocoderReply } from '@/records/geocoder'
+import { isRecord } from './replyShape'
 
 export const GEOCODER_PATH = '/ws/geocoder/v1/'
 
 export type GeocoderResult = NonNullable<GeocoderReply['result']>
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The service's `result` for a GCJ-02 point; null when the request fails or the reply has none. */
 export async function fetchGeocoderResult(latitude: unknown, longitude: unknown): Promise<GeocoderResult | null> {

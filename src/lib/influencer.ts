@@ -3,6 +3,7 @@ import { post } from './quov'
 import { OnlineState } from '@/records/user'
 import type { OptionColumns, PickerOption } from '@/records/form'
 import type { InfluencerTagList } from '@/records/home'
+import { rowsOf } from './replyShape'
 
 /** The state badge of an influencer's `w_state`; null (no badge) for any other value. */
 export function onlineBadge(w_state: unknown): { text: string; color: string } | null {
@@ -14,10 +15,7 @@ export function onlineBadge(w_state: unknown): { text: string; color: string } |
 
 /** `id`/`name` rows of a server list as picker options; anything but a list of rows gives none. */
 export function namedOptions(list: unknown): PickerOption[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((r): r is { id: number | string; name?: unknown } => !!r && typeof r === 'object')
-    .map((r) => ({ label: String(r.name ?? ''), value: r.id }))
+  return rowsOf<{ id: number | string; name?: unknown }>(list).map((r) => ({ label: String(r.name ?? ''), value: r.id }))
 }
 
 /** The influencer tags as one option column: label the name, value the id; none until they arrive. */

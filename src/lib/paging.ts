@@ -1,5 +1,6 @@
 import { FAILED, isFailed, type Failed } from './quov'
 import { LIST_PAGE_SIZE } from '@/records/paging'
+import { isRecord, rowsOf } from './replyShape'
 
 export { LIST_PAGE_SIZE }
 
@@ -12,6 +13,8 @@ export interface ListRequest {
 /** One page of rows; anything else a query answers counts as a failed load. */
 export interface ListPage<Row = any> {
   data: Row[]
+  /** rows the server sent, bad ones included: a page is full by this count, not by the rows kept */
+  received?: number
 }
 
 export type ListAnswer<Row = any> = ListPage<Row> | Failed | null | undefined | void
@@ -34,10 +37,10 @@ export type ListState = 'idle' | 'loading' | 'done' | 'error'
  * `listPage(await postSettled(path, { page }))`. A failed call, or a reply
  * without a row list under `key`, stays a failed load. `key` null: the reply is the rows.
  */
-export function listPage<Row = any>(reply: unknown, key: string | null = 'list'): ListPage<Row> | Failed {
+export function listPage<Row extends object = any>(reply: unknown, key: string | null = 'list'): ListPage<Row> | Failed {
   if (isFailed(reply)) return FAILED
-  const rows = key === null ? reply : (reply as Record<string, unknown> | null)?.[key]
-  return Array.isArray(rows) ? { data: rows as Row[] } : FAILED
+  const rows = key === null ? reply : isRecord(reply) ? reply[key] : undefined
+  return Array.isArray(rows) ? { data: rowsOf<Row>(rows), received: rows.length } : FAILED
 }
 
 /** Whether an answer is a page of rows. */

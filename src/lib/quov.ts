@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import { looseEquals } from './loose'
 import { log } from './log'
+import { isRecord } from './replyShape'
 
 /* ------------------------------------------------------------------ chains */
 
@@ -148,10 +149,6 @@ export const sendRequest: PipelineStage = async (args, ctx) => {
 }
 
 /* ------------------------------------------------------------- envelopes */
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Server texts of up to 7 UTF-16 units are toasts; longer ones modals. */
 export function showRefusal(text: unknown, kind: 'api' | 'chat'): void {

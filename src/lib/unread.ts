@@ -2,16 +2,16 @@ import type { ChatRoomSummary } from '@/records/chat'
 import { chatUrl } from './chat'
 import { jia } from './decimal'
 import { post } from './quov'
+import { rowsOf } from './replyShape'
 
 /** The badges of the unread count draw anything above this as the kit's capped form. */
 export const BADGE_MAX = 99
 
 /** Sum of `noread_count` over the rooms; a row without a numeric count adds 0. */
 export function unreadTotal(rows: unknown): number {
-  if (!Array.isArray(rows)) return 0
   let total = 0
-  for (const row of rows as Array<Partial<ChatRoomSummary> | null>) {
-    const count = jia(0, row?.noread_count)
+  for (const row of rowsOf<Partial<ChatRoomSummary>>(rows)) {
+    const count = jia(0, row.noread_count)
     if (Number.isFinite(count)) total = jia(total, count)
   }
   return total

@@ -15,6 +15,7 @@ import type { OptionPickerChange, OptionPickerConfirm } from '@/components/optio
 import type { TimePickerConfirm } from '@/components/datetime-picker.vue'
 import type { MultipleChoice } from '@/components/multiple-picker.vue'
 import type {} from './types'
+import { isRecord } from '@/lib/replyShape'
 
 /** Form toasts: no icon, 2000 ms. */
 export const FORM_TOAST_MS = 2000
@@ -158,8 +159,8 @@ export const mixin = defineComponent({
       return record
     },
     formGet(record: unknown): void {
-      if (!record || typeof record !== 'object') return
-      const rec = record as Record<string, unknown>
+      if (!isRecord(record)) return
+      const rec = record
       for (const [key, f] of Object.entries(this.page$().formData ?? {})) {
         if (!f || !(key in rec)) continue
         const v = rec[key]

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { APP_URL, closeBrowser, newPhone, resetServer, tokenOf } from './support'
+import type { BrowserContext } from 'playwright-core'
+import { APP_URL, closeBrowser, control, newPhone, resetServer, tokenOf } from './support'
 import { PAGE_TABLE } from '../../src/app/pages'
+import { MALFORM_KINDS } from '../../server/malform'
 
 // ids no row has and values no table knows: a page shows what it can and never throws
 const ODD_QUERY = '?id=99999&oid=99999&status=abc&type=7'
@@ -27,5 +29,100 @@ describe('every page of the table', () => {
     }
     await context.close()
     expect(errors).toEqual([])
+  }, 120_000)
+})
+
+/** Seeded records 苏小糖 (member 2) may open, so that detail pages get a successful reply to spoil. */
+const RECORD_QUERY: Record<string, string> = {
+  'pages/indexPages/darenDetail/darenDetail': 'id=7',
+  'pages/indexPages/yaoyueDetail/yaoyueDetail': 'id=7',
+  'pages/indexPages/shangjiaDetail/shangjiaDetail': 'id=1',
+  'pages/indexPages/shopDetail/shopDetail': 'id=1',
+  'pages/indexPages/orderConfirm/orderConfirm': 'id=1&number=1',
+  'pages/indexPages/orderConfirmStore/orderConfirmStore': 'id=1&number=1',
+  'pages/myPages/addAddress/addAddress': 'id=3',
+  'pages/myPages/daOrderDetail/daOrderDetail': 'id=8',
+  'pages/myPages/fenxiaojiLu/fenxiaojiLu': 'id=4',
+  'pages/myPages/liaotian/liaotian': 'id=4&title=%E7%8E%8B%E5%B0%8F%E6%98%8E',
+  'pages/myPages/orderDetail/orderDetail': 'id=303',
+  'pages/myPages/pingjia/pingjia': 'id=303',
+  'pages/myPages/pingjia1/pingjia1': 'id=202',
+  'pages/myPages/pingjiaList/pingjiaList': 'id=1',
+  'pages/myPages/pingjiaList1/pingjiaList1': 'id=1',
+  'pages/myPages/shangOrderDetail/shangOrderDetail': 'id=202',
+  'pages/myPages/xieyi/xieyi': 'code=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE',
+}
+
+/** Pages opened side by side; each has its own listeners, so a fault names its route. */
+const AT_ONCE = 6
+
+interface Visit {
+  route: string
+  /** what went wrong, empty when the page stood */
+  faults: string[]
+}
+
+async function visit(context: BrowserContext, route: string, title: string, storage: Record<string, string>): Promise<Visit> {
+  const faults: string[] = []
+  const page = await context.newPage()
+  // first lines only: one fault per line of the report
+  page.on('pageerror', (e) => faults.push(`page error: ${e.message.split('\n')[0]}`))
+  page.on('console', (m) => {
+    const text = m.text()
+    if ((m.type() === 'error' && !text.startsWith('Failed to load resource')) || text.startsWith('[Vue warn]')) faults.push(`console: ${text.split('\n')[0]}`)
+  })
+  const query = RECORD_QUERY[route]
+  await page.goto(`${APP_URL}#/${route}${query ? `?${query}` : ''}`)
+  const top = page.locator(`.host-page[data-route="${route}"]`)
+  try {
+    if (title) await top.getByText(title, { exact: true }).first().waitFor({ timeout: 3000 })
+    else await top.locator('.van-icon-arrow-left').first().waitFor({ timeout: 3000 })
+  } catch {
+    faults.push(`frame not drawn: ${title || 'back arrow'}`)
+  }
+  await page.waitForTimeout(400)
+  const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  if (JSON.stringify(kept) !== JSON.stringify(storage)) faults.push(`storage changed: ${JSON.stringify(kept)}`)
+  await page.close()
+  return { route, faults: [...new Set(faults)] }
+}
+
+/** Opens every route in turn, a few side by side; the routes that did not stand. */
+async function sweep(storage: Record<string, string>): Promise<Visit[]> {
+  const context = await newPhone({ storage, geolocation: { latitude: 22.543, longitude: 114.057 } })
+  const broken: Visit[] = []
+  for (let at = 0; at < PAGE_TABLE.length; at += AT_ONCE) {
+    const batch = PAGE_TABLE.slice(at, at + AT_ONCE)
+    const visits = await Promise.all(batch.map(({ route, title }) => visit(context, route, title, storage)))
+    broken.push(...visits.filter((v) => v.faults.length))
+  }
+  await context.close()
+  return broken
+}
+
+describe('every page of the table against replies of the wrong shape', () => {
+  let storage: Record<string, string> = {}
+  /** what the pages ask of a server that answers well */
+  let wellAsked: string[] = []
+
+  beforeAll(async () => {
+    await resetServer()
+    storage = { token: await tokenOf('13800000002') }
+    await control('malform', { kind: null })
+    expect(await sweep(storage)).toEqual([])
+    wellAsked = (await control('malform', { kind: null })).asked
+  }, 120_000)
+  afterAll(async () => {
+    await resetServer()
+    await closeBrowser()
+  })
+
+  it.each(MALFORM_KINDS)('pages stand, logged in, when every answer is malformed: %s', async (kind) => {
+    await control('malform', { kind })
+    const broken = await sweep(storage)
+    const { asked } = await control('malform', { kind: null })
+    expect(broken).toEqual([])
+    // a bad reply makes no page post anything a good one would not have
+    expect(asked.filter((path: string) => !wellAsked.includes(path))).toEqual([])
   }, 120_000)
 })

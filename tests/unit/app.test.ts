@@ -51,8 +51,17 @@ describe('the app object', () => {
     vi.useRealTimers()
   })
 
-  it('a version reply without info opens nothing and commits nothing', async () => {
-    const p = fakePlatform(() => json({ code: 1, data: { other: 1 } }))
+  it.each([
+    ['no info', { other: 1 }],
+    ['an info that is a text', { info: 'new' }],
+    ['an info that is a list', { info: [offered.data.info] }],
+    ['an empty info record', { info: {} }],
+    ['no file', { info: { ...offered.data.info, file: undefined } }],
+    ['an empty file', { info: { ...offered.data.info, file: ' ' } }],
+    ['a file that is no text', { info: { ...offered.data.info, file: 7 } }],
+    ['a data text', 'ok'],
+  ])('a version reply with %s opens nothing and commits nothing', async (_case, data) => {
+    const p = fakePlatform(() => json({ code: 1, data }))
     appStore.commit('setUpVersion', true)
     await checkAppVersion()
     expect(p.host.openOverlay).not.toHaveBeenCalled()

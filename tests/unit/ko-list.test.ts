@@ -56,6 +56,28 @@ describe('ko-list paging', () => {
     expect(shownRows(w)).toHaveLength(count)
   })
 
+  it.each([
+    ['a full page with a null row still asks for page 2', [null, { id: 1 }, { id: 2 }], [1, 2], ['1', '2']],
+    ['rows that are texts, numbers or lists are not drawn', ['a', 7, [{ id: 9 }]], [1, 2], []],
+    ['a short page of bad rows finishes the list', [null, null], [1], []],
+  ])('%s', async (_name, page1, pagesAsked, shown) => {
+    const { query, asks } = controlledQuery()
+    const w = mountList(query)
+    await flush()
+    asks[0]!.answer(listPage({ list: page1 }))
+    await flush()
+    await scrollToEnd(w)
+    expect(asks.map((a) => a.page)).toEqual(pagesAsked)
+    expect(shownRows(w)).toEqual(shown)
+  })
+
+  it('a query that hands rows itself gets only its record rows drawn', async () => {
+    const w = mountList(() => ({ data: [null, { id: 4 }] as never[] }))
+    await flush()
+    expect(shownRows(w)).toEqual(['4'])
+    expect(w.findComponent(List).props('finished')).toBe(true)
+  })
+
   it('shows the masked loading indicator for page 1 only, and appends later pages', async () => {
     const { query, asks } = controlledQuery()
     const w = mountList(query)
@@ -177,10 +199,15 @@ describe('ko-list paging', () => {
 
 describe('listPage', () => {
   it.each([
-    [{ list: [1, 2] }, 'list', { data: [1, 2] }],
-    [{ list: [] }, 'list', { data: [] }],
-    [[3], null, { data: [3] }],
+    [{ list: [{ id: 1 }, { id: 2 }] }, 'list', { data: [{ id: 1 }, { id: 2 }], received: 2 }],
+    [{ list: [] }, 'list', { data: [], received: 0 }],
+    [[{ id: 3 }], null, { data: [{ id: 3 }], received: 1 }],
+    // rows that are no records are dropped, but counted as sent
+    [{ list: [null, { id: 1 }, 'x', 3, [{ id: 2 }], {}] }, 'list', { data: [{ id: 1 }, {}], received: 6 }],
     [{ rows: [] }, 'list', FAILED],
+    [{ list: 'abc' }, 'list', FAILED],
+    [{ list: { id: 1 } }, 'list', FAILED],
+    ['list', 'list', FAILED],
     [null, 'list', FAILED],
     [FAILED, 'list', FAILED],
   ])('%j under %s', (reply, key, expected) => {

@@ -1,4 +1,5 @@
 import type { DrawPrizeRow, LotteryPrize } from '@/records/lottery'
+import { rowsOf } from '@/lib/replyShape'
 
 /** Consecutive groups of `size`, in order; the last may hold fewer. */
 export function splitArrayIntoChunks<T>(rows: readonly T[], size = 3): T[][] {
@@ -9,6 +10,5 @@ export function splitArrayIntoChunks<T>(rows: readonly T[], size = 3): T[][] {
 
 /** The wheel's slices from the prize rows, in order. */
 export function prizeSlices(rows: unknown, img: string): LotteryPrize[] {
-  if (!Array.isArray(rows)) return []
-  return (rows as DrawPrizeRow[]).map((row) => ({ id: row.id, name: `${row.coin ?? ''}娱乐币`, img }))
+  return rowsOf<DrawPrizeRow>(rows).map((row) => ({ id: row.id, name: `${row.coin ?? ''}娱乐币`, img }))
 }

@@ -1,6 +1,7 @@
 import { looseEquals } from '@/lib/loose'
 import type { CheckoutPricing } from '@/lib/checkoutPricing'
 import type { AddressRecord, CheckoutRecord, DeductionCoupon, MallOrderRequest } from '@/records/mall'
+import { rowsOf } from '@/lib/replyShape'
 
 export type HeldAddress = Partial<AddressRecord>
 
@@ -68,7 +69,6 @@ export const orderListUrl = (e: Entry) => `/pages/myPages/orderList/orderList?st
 
 /** The held address after the book's list came back: its row of the same id (edits show), or none. */
 export function addressAfterLookup(held: HeldAddress, rows: unknown): HeldAddress {
-  const list = Array.isArray(rows) ? (rows as AddressRecord[]) : []
-  const same = list.find((r) => r && looseEquals(r.id, held.id))
+  const same = rowsOf<AddressRecord>(rows).find((r) => looseEquals(r.id, held.id))
   return same ? { ...same } : {}
 }
