@@ -27,8 +27,11 @@ export interface StandIn {
   close(): Promise<void>
 }
 
-/** A reply a test asked for in place of an endpoint's own. */
-type Override = { kind: 'json'; body: unknown; times?: number } | { kind: 'text'; body: string; times?: number } | { kind: 'drop'; times?: number } | { kind: 'delay'; ms: number; times?: number }
+/** A reply a test asked for in place of an endpoint's own; with `when`, only for requests whose body holds those fields. */
+type Override = ({ kind: 'json'; body: unknown } | { kind: 'text'; body: string } | { kind: 'drop' } | { kind: 'delay'; ms: number }) & {
+  times?: number
+  when?: Record<string, unknown>
+}
 
 const ALLOWED_HEADERS = 'Content-Type, Token, uniplatform, minicode'
 
@@ -82,7 +85,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       log.push({ path, body: redact(body, path), headers: { uniplatform: req.headers['uniplatform'], minicode: req.headers['minicode'], token: req.headers['token'] === undefined ? undefined : req.headers['token'] ? 'set' : '' } })
       if (log.length > 500) log.shift()
 
-      const forced = takeOverride(path)
+      const forced = takeOverride(path, body)
       if (forced) {
         if (forced.kind === 'drop') return void req.socket.destroy()
         if (forced.kind === 'json') return send(res, { json: forced.body })
@@ -104,13 +107,14 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
     }
   })
 
-  function takeOverride(path: string): Override | undefined {
+  function takeOverride(path: string, body: Record<string, unknown>): Override | undefined {
     const list = overrides.get(path)
-    if (!list?.length) return undefined
-    const first = list[0]!
+    const i = list?.findIndex((o) => !o.when || Object.entries(o.when).every(([k, v]) => String(body[k]) === String(v))) ?? -1
+    if (i < 0) return undefined
+    const first = list![i]!
     if (first.times !== undefined) {
       first.times--
-      if (first.times <= 0) list.shift()
+      if (first.times <= 0) list!.splice(i, 1)
     }
     return first
   }

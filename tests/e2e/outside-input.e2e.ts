@@ -33,13 +33,12 @@ async function breakReply(path: string, body: unknown, change: (data: any) => vo
   await overrideReply(path, { kind: 'json', body: reply })
 }
 
-/** The top-up's note as it is, then the ratio as given. */
+/** The top-up's ratio as given; every other setting as it is. */
 async function ratio(value: string) {
-  const note = await realReply('user/get_conf', { type: '代币充值说明' })
-  const rate = await realReply('user/get_conf', { type: '100元等于多少代币' })
+  const type = '100元等于多少代币'
+  const rate = await realReply('user/get_conf', { type })
   rate.data.info = value
-  await overrideReply('user/get_conf', { kind: 'json', body: note, times: 1 })
-  await overrideReply('user/get_conf', { kind: 'json', body: rate })
+  await overrideReply('user/get_conf', { kind: 'json', body: rate, when: { type } })
 }
 
 const STORE = 'pages/indexPages/orderConfirmStore/orderConfirmStore'
