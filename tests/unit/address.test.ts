@@ -282,6 +282,25 @@ describe('the address editor', () => {
     expect(p.bodies('user/edit_address_info').at(-1)).toMatchObject({ is_default: 1 })
   })
 
+  it('the default switch is named by its row and turned with Space', async () => {
+    const p = await openEditor()
+    await fill(full)
+    const sw = wrapper!.find('[role="switch"]')
+    expect(sw.attributes('aria-label')).toBe(wrapper!.find('.add-address__default .van-cell__title').text())
+    await sw.trigger('keydown', { key: ' ' })
+    await save()
+    expect(p.bodies('user/edit_address_info').at(-1)).toMatchObject({ is_default: 1 })
+  })
+
+  it('"选择地区" is one control: the shown region takes no focus, and Enter on the row opens the picker', async () => {
+    await openEditor({ id: '7' })
+    const row = wrapper!.find('.add-address__region')
+    expect([row.attributes('role'), row.attributes('tabindex')]).toEqual(['button', '0'])
+    expect(row.findAll('input').map((i) => (i.element as HTMLInputElement).disabled)).toEqual([true])
+    await row.trigger('keydown', { key: 'Enter' })
+    await vi.waitFor(() => expect(isPickerOpen()).toBe(true))
+  })
+
   it('fills every field from the record, and the region picker opens on its district', async () => {
     await openEditor({ id: '7' })
     expect((input('请输入姓名').element as HTMLInputElement).value).toBe('王小明')

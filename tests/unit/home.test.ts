@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import HomePage from '@/pages/index/index.vue'
 import { mixin } from '@/mixin'
+import { installGlobals } from '@/app/globals'
 import { appStore, resetAppStore } from '@/app/store'
 import { installPlatform } from '@/platform'
 import { callPageHook } from '@/platform/host'
@@ -83,7 +84,7 @@ async function openHome(o: Options = {}) {
     appStore.commit('setLogin', true)
   }
   wrapper = mount({ ...HomePage, mixins: [mixin] } as unknown as typeof HomePage, {
-    global: { stubs: { tabbar: true, star: true, 'ssq-picker': SsqStub } },
+    global: { plugins: [{ install: installGlobals }], stubs: { tabbar: true, star: true, 'ssq-picker': SsqStub } },
   })
   const vm = wrapper.vm
   callPageHook(vm, 'onLoad', o.query ?? {})
@@ -406,6 +407,35 @@ describe('the links', () => {
     await flush()
     expect(home.calls.filter((c) => !c.startsWith('hideTabBar'))).toEqual(calls)
     expect(home.shown.some((s) => s.content === '此时此刻需要您登录喔~')).toBe(!login)
+  })
+})
+
+describe('the controls drawn as pictures', () => {
+  const pageCalls = (home: Awaited<ReturnType<typeof openHome>>) => home.calls.filter((c) => !c.startsWith('hideTabBar'))
+
+  it('the bell is heard as "消息" and the city by its name; Enter and Space press them', async () => {
+    const home = await openHome({ login: true })
+    const bell = home.w.find('[data-test="bell"]')
+    expect([bell.attributes('role'), bell.attributes('tabindex'), bell.attributes('aria-label')]).toEqual(['button', '0', '消息'])
+    await bell.trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(pageCalls(home)).toEqual(['navigateTo /pages/myPages/xiaoxi/xiaoxi'])
+
+    const city = home.w.find('[data-test="city"]')
+    expect([city.attributes('role'), city.attributes('tabindex'), city.attributes('aria-label')]).toEqual(['button', '0', undefined])
+    await city.trigger('keydown', { key: ' ' })
+    expect(home.w.findComponent(SsqStub).vm.opened).toBe(1)
+    expect(pageCalls(home)).toEqual(['navigateTo /pages/myPages/xiaoxi/xiaoxi'])
+  })
+
+  it('the location popup is named by its title, and its cross is a button "关闭" that closes it', async () => {
+    const home = await openHome({ permission: 'unasked' })
+    const dialog = document.body.querySelector('[role="dialog"][aria-label="开启定位服务"]')!
+    const close = dialog.querySelector<HTMLElement>('[data-test="location-close"]')!
+    expect([close.tagName, close.getAttribute('aria-label')]).toEqual(['BUTTON', '关闭'])
+    close.click()
+    await flush()
+    expect(home.vm.popupObj.locationPopup).toBe(false)
   })
 })
 

@@ -299,6 +299,28 @@ describe('SMS login', () => {
     expect(s.calls).toEqual(['navigateTo /pages/myPages/xieyi/xieyi?code=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'])
   })
 
+  it('the agreement tick is a checkbox named by its line, reached with Tab and ticked with Space', async () => {
+    server()
+    const w = openPage(Login)
+    const tick = w.find('[role="checkbox"]')
+    expect(tick.attributes('tabindex')).toBe('0')
+    expect(w.find(`#${tick.attributes('aria-labelledby')}`).text()).toContain('请同意下方协议进行登录')
+    await tick.trigger('keydown', { key: ' ' })
+    expect(vmOf(w).isAgree).toBe(true)
+    expect(tick.attributes('aria-checked')).toBe('true')
+    await tick.trigger('keydown', { key: ' ' })
+    expect(vmOf(w).isAgree).toBe(false)
+  })
+
+  it('an agreement link is a button Tab reaches, and Enter opens it', async () => {
+    const s = server()
+    const w = openPage(Login)
+    const link = w.findAll('.login__link')[0]!
+    expect([link.attributes('role'), link.attributes('tabindex')]).toEqual(['button', '0'])
+    await link.trigger('keydown', { key: 'Enter' })
+    expect(s.calls).toEqual(['navigateTo /pages/myPages/xieyi/xieyi?code=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE'])
+  })
+
   it('offers no WeChat phone-number button on the web', () => {
     server()
     const w = openPage(Login)

@@ -143,6 +143,17 @@ describe('the goods checkout page', () => {
     expect(c.shown.at(-1)).toMatchObject({ kind: 'toast', title: '实付金额大于抵扣金额无法使用~' })
   })
 
+  it('each deduction switch is named by its row and turned with Space', async () => {
+    const c = await openCheckout()
+    const switches = c.w.findAll('[role="switch"]')
+    expect(switches.map((s) => s.attributes('aria-label'))).toEqual(['我的积分 是否抵扣', '我的代币 是否抵扣'])
+    for (const s of switches) expect(s.element.closest('.row')!.textContent).toContain(s.attributes('aria-label')!.split(' ')[0])
+    const before = [c.vm.isJi, c.vm.isDai]
+    await switches[1]!.trigger('keydown', { key: ' ' })
+    expect([c.vm.isJi, c.vm.isDai]).toEqual([before[0], !before[1]])
+    expect(switches[1]!.attributes('aria-checked')).toBe(String(!before[1]))
+  })
+
   it('offers no coupons for goods that allow none', async () => {
     const c = await openCheckout({ info: { d_switch: 0 } })
     expect(c.vm.couponsText).toBe('0张可用')
