@@ -99,10 +99,16 @@ export const buildRequest: PipelineStage = (args, ctx) => {
   }
 }
 
+// Read once per platform: the device information measures the window, a forced layout on every call.
+let knownName: { runtime: unknown; systemInfo: unknown; name: string } | null = null
+
 export function platformName(): string {
-  const host = platform.runtime?.hostName ?? 'web'
-  if (host !== 'web') return host
-  return /MicroMessenger/i.test(platform.systemInfo?.().userAgent ?? '') ? 'wechat_mp' : 'web'
+  const { runtime, systemInfo } = platform
+  if (knownName && knownName.runtime === runtime && knownName.systemInfo === systemInfo) return knownName.name
+  const host = runtime?.hostName ?? 'web'
+  const name = host !== 'web' ? host : /MicroMessenger/i.test(systemInfo?.().userAgent ?? '') ? 'wechat_mp' : 'web'
+  knownName = { runtime, systemInfo, name }
+  return name
 }
 
 /** The API base address: the API host and `/api`. */

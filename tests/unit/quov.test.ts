@@ -136,6 +136,16 @@ describe('request headers and addresses', () => {
     expect(p.requests[0]!.headers!.uniplatform).toBe('wechat_mp')
   })
 
+  it('the platform name is read once, not with the device information on every call', async () => {
+    const p = fakePlatform(() => json({ code: 1, data: {} }))
+    const systemInfo = vi.fn(() => ({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' }) as never)
+    installPlatform({ systemInfo })
+    await post('a')
+    await post('b')
+    expect(p.requests.map((r) => r.headers!.uniplatform)).toEqual(['wechat_mp', 'wechat_mp'])
+    expect(systemInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('a token stored by a login serves the very next call', async () => {
     const p = fakePlatform(() => json({ code: 1, data: {} }))
     await post('a')
