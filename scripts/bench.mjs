@@ -118,17 +118,31 @@ async function buildFloorData() {
 
 /**
  * Times, in the page, the first frame in which the content is seen: it has a box, and the static
- * frame of index.html (which stands over the whole page until the app removes it) is gone.
+ * frame of index.html (which stands over the whole page until the app removes it) is gone. Then
+ * hands the bench what it measured, through a binding: nothing of the test driver runs in the page
+ * while it loads.
  */
-function watchContent(selector) {
+function watchContent({ selector, indexPath }) {
   const seen = () => {
     const el = document.querySelector(selector)
     if (!el || !el.getClientRects().length) return false
     const frame = document.getElementById('app-shell')
     return !frame || !frame.getClientRects().length
   }
+  const report = (content) => {
+    const resources = performance.getEntriesByType('resource')
+    const asked = resources.find((e) => new URL(e.name).pathname === indexPath)
+    // what had arrived by the time the content showed
+    const files = resources.filter((e) => e.responseEnd <= content).map((e) => new URL(e.name)).filter((u) => u.origin === location.origin).map((u) => u.pathname)
+    new PerformanceObserver((list, observer) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0]
+      if (!paint) return
+      observer.disconnect()
+      window.__benchDone({ paint: paint.startTime, content, asked: asked ? asked.startTime : null, files })
+    }).observe({ type: 'paint', buffered: true })
+  }
   const everyFrame = () => {
-    if (seen()) window.__contentShownAt = performance.now()
+    if (seen()) report(performance.now())
     else requestAnimationFrame(everyFrame)
   }
   const added = new MutationObserver(() => {
@@ -150,32 +164,16 @@ async function loadOnce(browser, target) {
       indexRequest = { url: r.url(), body: r.postData(), headers }
     }
   })
-  await page.addInitScript(watchContent, target.content)
+  let measured
+  const done = new Promise((resolve) => (measured = resolve))
+  await page.exposeBinding('__benchDone', (_source, timing) => measured(timing))
+  await page.addInitScript(watchContent, { selector: target.content, indexPath: INDEX_PATH })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(target.url)
-  await page.waitForFunction(() => window.__contentShownAt !== undefined, null, { timeout: 30_000 })
-  const timing = await page.evaluate(
-    (indexPath) =>
-      new Promise((resolve) => {
-        const done = () => {
-          const paint = performance.getEntriesByName('first-contentful-paint')[0]
-          if (!paint) return setTimeout(done, 20)
-          const content = window.__contentShownAt
-          const resources = performance.getEntriesByType('resource')
-          const asked = resources.find((e) => new URL(e.name).pathname === indexPath)
-          resolve({
-            paint: paint.startTime,
-            content,
-            asked: asked ? asked.startTime : null,
-            // what had arrived by the time the content showed
-            files: resources.filter((e) => e.responseEnd <= content).map((e) => new URL(e.name)).filter((u) => u.origin === location.origin).map((u) => u.pathname),
-          })
-        }
-        done()
-      }),
-    INDEX_PATH,
-  )
+  await page.goto(target.url, { waitUntil: 'commit' })
+  let timer
+  const timing = await Promise.race([done, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${target.label}: no content within 30 s`)), 30_000)))])
+  clearTimeout(timer)
   await context.close()
   return { ...timing, indexRequest }
 }
