@@ -92,6 +92,8 @@ export class PageHost {
   private pending: Array<(vm: ComponentPublicInstance) => void> = []
   private ignorePops = 0
   private app: AppHooks = {}
+  /** set while the launch opens the entry page alone: the app comes to the foreground with its load */
+  private foregroundWithLoad = false
   private history: HistoryAdapter
 
   constructor(
@@ -128,6 +130,8 @@ export class PageHost {
     const known = target && this.routes.has(target.route) ? target : null
     if (!known || known.route === this.entry) {
       const first = known ?? { route: this.entry, query: {} }
+      // in the order a later start keeps, but before the page draws: its first requests leave at once
+      this.foregroundWithLoad = true
       await this.open(first.route, first.query, 'replace')
     } else {
       await this.open(this.entry, {}, 'replace')
@@ -240,7 +244,10 @@ export class PageHost {
     if (!page || page.vm) return
     page.vm = markRaw(vm)
     this.hook(page, 'onLoad', { ...page.query })
-    if (page === this.top && this.state.foreground !== false) this.hook(page, 'onShow')
+    if (this.foregroundWithLoad) {
+      this.foregroundWithLoad = false
+      this.setForeground(true)
+    } else if (page === this.top && this.state.foreground !== false) this.hook(page, 'onShow')
     for (const fn of this.pending.splice(0)) fn(vm)
   }
 
