@@ -132,7 +132,11 @@ export class PageHost {
       const first = known ?? { route: this.entry, query: {} }
       // in the order a later start keeps, but before the page draws: its first requests leave at once
       this.foregroundWithLoad = true
-      await this.open(first.route, first.query, 'replace')
+      try {
+        await this.open(first.route, first.query, 'replace')
+      } finally {
+        this.foregroundWithLoad = false
+      }
     } else {
       await this.open(this.entry, {}, 'replace')
       // a tab page shares the entry's history entry; any other page gets its own
@@ -244,7 +248,7 @@ export class PageHost {
     if (!page || page.vm) return
     page.vm = markRaw(vm)
     this.hook(page, 'onLoad', { ...page.query })
-    if (this.foregroundWithLoad) {
+    if (this.foregroundWithLoad && page === this.top) {
       this.foregroundWithLoad = false
       this.setForeground(true)
     } else if (page === this.top && this.state.foreground !== false) this.hook(page, 'onShow')
