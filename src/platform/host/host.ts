@@ -130,7 +130,7 @@ export class PageHost {
     const known = target && this.routes.has(target.route) ? target : null
     if (!known || known.route === this.entry) {
       const first = known ?? { route: this.entry, query: {} }
-      // in the order a later start keeps, but before the page draws: its first requests leave at once
+      // the foreground comes with the page's load, in the usual order but before the page draws: its first requests leave at once
       this.foregroundWithLoad = true
       try {
         await this.open(first.route, first.query, 'replace')
