@@ -45,13 +45,28 @@ export function never<T = never>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-async function runPhase(stages: PipelineStage[], ctx: CallContext): Promise<unknown> {
-  for (const stage of stages) {
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as PromiseLike<unknown>).then === 'function'
+}
+
+/**
+ * Runs the stages in order. A stage's deferred result is waited for; a stage that answers at
+ * once does not wait a turn, so a request leaves within the call that makes it (a page's first
+ * requests go out before the page has drawn itself).
+ */
+function runPhase(stages: PipelineStage[], ctx: CallContext, from = 0): unknown {
+  for (let i = from; i < stages.length; i++) {
     let out: unknown
     try {
-      out = await stage(ctx.args, ctx)
+      out = stages[i]!(ctx.args, ctx)
     } catch (failure) {
       return failure
+    }
+    if (isThenable(out)) {
+      return Promise.resolve(out).then(
+        (value) => (value !== undefined ? value : runPhase(stages, ctx, i + 1)),
+        (failure: unknown) => failure,
+      )
     }
     if (out !== undefined) return out
   }
@@ -59,11 +74,14 @@ async function runPhase(stages: PipelineStage[], ctx: CallContext): Promise<unkn
 }
 
 export function call(requestStages: PipelineStage[] = [], responseStages: PipelineStage[] = []): Chain {
-  const chain = (async (...args: unknown[]) => {
+  const chain = ((...args: unknown[]) => {
     const ctx: CallContext = { requestStages: [...requestStages], responseStages: [...responseStages], args }
-    const requested = await runPhase(ctx.requestStages, ctx)
-    ctx.args = [requested]
-    return runPhase(ctx.responseStages, ctx)
+    const respond = (requested: unknown) => {
+      ctx.args = [requested]
+      return runPhase(ctx.responseStages, ctx)
+    }
+    const requested = runPhase(ctx.requestStages, ctx)
+    return Promise.resolve(isThenable(requested) ? Promise.resolve(requested).then(respond) : respond(requested))
   }) as Chain
   Object.defineProperties(chain, {
     requestStages: { value: Object.freeze([...requestStages]) },
@@ -100,10 +118,16 @@ export const buildRequest: PipelineStage = (args, ctx) => {
   }
 }
 
+// Read once per platform: the device information measures the window, a forced layout on every call.
+let knownName: { runtime: unknown; systemInfo: unknown; name: string } | null = null
+
 export function platformName(): string {
-  const host = platform.runtime?.hostName ?? 'web'
-  if (host !== 'web') return host
-  return /MicroMessenger/i.test(platform.systemInfo?.().userAgent ?? '') ? 'wechat_mp' : 'web'
+  const { runtime, systemInfo } = platform
+  if (knownName && knownName.runtime === runtime && knownName.systemInfo === systemInfo) return knownName.name
+  const host = runtime?.hostName ?? 'web'
+  const name = host !== 'web' ? host : /MicroMessenger/i.test(systemInfo?.().userAgent ?? '') ? 'wechat_mp' : 'web'
+  knownName = { runtime, systemInfo, name }
+  return name
 }
 
 /** The API base address: the API host and `/api`. */

@@ -88,6 +88,32 @@ describe('what the home tab fetches', () => {
   beforeEach(resetServer)
   afterAll(closeBrowser)
 
+  it('its first requests leave in the order of its start, with their bodies, before the page has drawn itself', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    await phone.addInitScript(() => {
+      const sent: Array<{ path: string; body: unknown; drawn: boolean }> = []
+      ;(window as unknown as { sent: typeof sent }).sent = sent
+      const fetch = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = new URL(String(input))
+        if (url.pathname.startsWith('/api/')) sent.push({ path: url.pathname.slice(5), body: JSON.parse(String(init?.body ?? '{}')), drawn: !!document.querySelector('.host-page .search') })
+        return fetch(input, init)
+      }
+    })
+    const page = await openApp(phone)
+    await page.locator('[data-test="city"]', { hasText: '深圳市' }).waitFor()
+    const sent = await page.evaluate(() => (window as unknown as { sent: Array<{ path: string; body: unknown; drawn: boolean }> }).sent)
+    expect(sent.slice(0, 4)).toEqual([
+      { path: 'index/stores_cate', body: {}, drawn: false },
+      { path: 'index/getLatestVersion', body: { version: '1.0.5' }, drawn: false },
+      { path: 'user/get_conf', body: { type: '审核开关' }, drawn: false },
+      { path: 'index/get_index', body: {}, drawn: false },
+    ])
+    // the position, once known, asks for the index again with the place
+    expect(sent.map((s) => s.path).filter((p) => p === 'index/get_index')).toHaveLength(2)
+    await phone.close()
+  })
+
   it('the region table is fetched only when the member opens the region picker', async () => {
     const phone = await newPhone({ geolocation: NANSHAN })
     const page = await phone.newPage()

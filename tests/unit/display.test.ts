@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { TabbarItem } from 'vant'
+import { Swipe, TabbarItem } from 'vant'
 import Star from '@/components/star.vue'
+import BannerSwipe from '@/components/banner-swipe.vue'
 import ChatItem from '@/components/chat-item.vue'
 import Tabbar from '@/components/tabbar.vue'
 import Pbl from '@/components/pbl.vue'
@@ -209,5 +210,39 @@ describe('ad', () => {
     await flush()
     expect(fake.requests).toHaveLength(1)
     expect(later.html()).toBe('<!--v-if-->')
+  })
+})
+
+describe('banner-swipe', () => {
+  const IMAGES = ['https://img.test/b1.png', 'https://img.test/b2.png', 'https://img.test/b3.png']
+  const afterFirstPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r))))
+  const dots = (w: ReturnType<typeof mount>) =>
+    w.findAll('.van-swipe__indicator').map((d) => (d.classes('van-swipe__indicator--active') ? `on ${d.attributes('style') ?? ''}` : 'off'))
+
+  it('draws the first slide and its dots at once, and the kit’s swipe over every picture once that has been painted', async () => {
+    const w = mount(BannerSwipe, { props: { images: IMAGES, indicatorColor: '#ffffff' } })
+    expect(w.findComponent(Swipe).exists()).toBe(false)
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([IMAGES[0]])
+    expect(dots(w)).toEqual(['on background-color: #ffffff;', 'off', 'off'])
+
+    await afterFirstPaint()
+    expect(w.findComponent(Swipe).props()).toMatchObject({ autoplay: 3000, loop: true, indicatorColor: '#ffffff' })
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(IMAGES)
+    expect(dots(w)).toEqual(['on background-color: #ffffff;', 'off', 'off'])
+    w.unmount()
+  })
+
+  it('a single picture has no dots, as in the kit’s swipe', () => {
+    const w = mount(BannerSwipe, { props: { images: IMAGES.slice(0, 1) } })
+    expect(w.findAll('.van-swipe__indicator')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('gone before its first paint, it builds no swipe', async () => {
+    const w = mount(BannerSwipe, { props: { images: IMAGES } })
+    const vm = w.vm as unknown as { live: boolean }
+    w.unmount()
+    await afterFirstPaint()
+    expect(vm.live).toBe(false)
   })
 })

@@ -164,6 +164,38 @@ describe('launching at an address', () => {
     expect(started.log).toEqual(log)
     expect(started.history.entries).toHaveLength(entries)
   })
+
+  it.each([
+    ['the entry page', 'index', '', ['app:launch', 'index:load not drawn', 'app:show not drawn', 'index:show not drawn']],
+    ['a page over it', 'a', '/pages/a/a', ['app:launch', 'index:load not drawn', 'a:load not drawn', 'app:show not drawn', 'a:show not drawn']],
+  ])('a start at %s comes to the foreground in the same order, before it draws', async (_name, top, hash, expected) => {
+    const log: string[] = []
+    const el = document.body.appendChild(document.createElement('div'))
+    const drawn = (name = top) => (el.querySelector(`[data-route="pages/${name}/${name}"] div`) ? 'drawn' : 'not drawn')
+    const page = (name: string) =>
+      defineComponent({
+        onLoad() {
+          log.push(`${name}:load ${drawn(name)}`)
+        },
+        onShow() {
+          log.push(`${name}:show ${drawn(name)}`)
+        },
+        render: () => h('div', name),
+      })
+    const routes: RouteEntry[] = [
+      { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => page('index') },
+      { route: 'pages/a/a', title: '', load: async () => page('a') },
+    ]
+    const history = memoryHistory()
+    if (hash) history.push(hash, 1)
+    const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    app.mount(el)
+    await host.launch({ onLaunch: () => void log.push('app:launch'), onShow: () => void log.push(`app:show ${drawn()}`) })
+    await settle()
+    expect(log).toEqual(expected)
+  })
 })
 
 describe('load and first show come in one order, however a page opens', () => {
@@ -204,10 +236,10 @@ describe('load and first show come in one order, however a page opens', () => {
     expect(log.filter((l) => l.startsWith('a:'))).toEqual(['a:load', 'a:show', 'a:drawn'])
   })
 
-  it('the entry page at launch too, after the app has shown', async () => {
+  it('the entry page at launch too, the app coming to the foreground with its load', async () => {
     const { log, appShown } = await start('')
     expect(log).toEqual(['index:load', 'index:show', 'index:drawn'])
-    expect(appShown).toEqual(['app:show before 0 page hooks'])
+    expect(appShown).toEqual(['app:show before 1 page hooks'])
   })
 
   it('under a deep link the entry page loads but is not shown', async () => {

@@ -136,6 +136,16 @@ describe('request headers and addresses', () => {
     expect(p.requests[0]!.headers!.uniplatform).toBe('wechat_mp')
   })
 
+  it('the platform name is read once, not with the device information on every call', async () => {
+    const p = fakePlatform(() => json({ code: 1, data: {} }))
+    const systemInfo = vi.fn(() => ({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' }) as never)
+    installPlatform({ systemInfo })
+    await post('a')
+    await post('b')
+    expect(p.requests.map((r) => r.headers!.uniplatform)).toEqual(['wechat_mp', 'wechat_mp'])
+    expect(systemInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('a token stored by a login serves the very next call', async () => {
     const p = fakePlatform(() => json({ code: 1, data: {} }))
     await post('a')
@@ -218,10 +228,40 @@ describe('chains', () => {
     expect(await call([], [])('first')).toBe('first')
   })
 
-  it('a failing stage hands its failure on as a value', async () => {
+  it.each([
+    ['a deferred failure', (boom: Error) => Promise.reject(boom)],
+    ['a thrown failure', (boom: Error) => {
+      throw boom
+    }],
+  ])('a failing stage hands its failure on as a value: %s', async (_name, fail) => {
     const boom = new Error('boom')
-    const chain = call([() => Promise.reject(boom)], [(args) => ({ got: args[0] })])
+    const chain = call([() => fail(boom)], [(args) => ({ got: args[0] })])
     expect(await chain()).toEqual({ got: boom })
+  })
+
+  it('a request leaves within the call that makes it, before the caller goes on', () => {
+    const p = fakePlatform(() => json({ code: 1, data: 1 }))
+    void post('index/stores_cate')
+    void post('index/get_index', { area: '南山区' })
+    expect(p.requests.map((r) => [r.url, r.data])).toEqual([
+      [API + 'index/stores_cate', {}],
+      [API + 'index/get_index', { area: '南山区' }],
+    ])
+  })
+
+  it('a stage that answers later holds back the stages after it until it has answered', async () => {
+    const seen: string[] = []
+    let answer!: () => void
+    const chain = call(
+      [() => new Promise<void>((resolve) => (answer = resolve)), () => void seen.push('second')],
+      [(args) => void seen.push(`response ${String(args[0])}`)],
+    )
+    const done = chain('first')
+    await flush()
+    expect(seen).toEqual([])
+    answer()
+    expect(await done).toBe('first')
+    expect(seen).toEqual(['second', 'response first'])
   })
 })
 

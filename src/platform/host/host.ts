@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, reactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { callPageHook, type PageHook } from './lifecycle'
 import { parsePageUrl, encodeQuery } from './url'
 import { hostPageMixin, popupLayerMixin } from './slot'
@@ -92,6 +92,8 @@ export class PageHost {
   private pending: Array<(vm: ComponentPublicInstance) => void> = []
   private ignorePops = 0
   private app: AppHooks = {}
+  /** set while the launch creates its pages: the app comes to the foreground with the top page's load */
+  private foregroundWithLoad = false
   private history: HistoryAdapter
 
   constructor(
@@ -121,8 +123,9 @@ export class PageHost {
 
   /**
    * Starts the app: the entry page, or the page the address names on top of it.
-   * The pages are fetched first and the app shows before they are drawn, so the
-   * top page gets its load and first show together, as a page opened by navigation does.
+   * The pages are fetched first; the app comes to the foreground with the top
+   * page's load, before anything is drawn, so that page gets its load and first
+   * show together, as a page opened by navigation does, and its first requests leave at once.
    */
   async launch(app: AppHooks = {}): Promise<void> {
     this.app = app
@@ -135,7 +138,7 @@ export class PageHost {
     const above = known && known.route !== this.entry ? known : null
     // a page that can not be fetched leaves the entry page alone
     const abovePage = above ? await this.component(above.route).catch((e: unknown) => void this.failed('launch', e)) : undefined
-    this.setForeground(true)
+    this.foregroundWithLoad = true
     this.mount(entry.route, entry.query, entryPage)
     this.syncHistory('replace')
     if (above && abovePage) {
@@ -143,6 +146,10 @@ export class PageHost {
       // a tab page shares the entry's history entry; any other page gets its own
       this.syncHistory(this.routes.get(above.route)?.tabIndex !== undefined ? 'replace' : 'push')
     }
+    await nextTick()
+    // a top page that was never created still leaves the app in the foreground
+    this.foregroundWithLoad = false
+    this.setForeground(true)
   }
 
   /** The app going to the foreground or the background. */
@@ -247,7 +254,10 @@ export class PageHost {
     if (!page || page.vm) return
     page.vm = markRaw(vm)
     this.hook(page, 'onLoad', { ...page.query })
-    if (page === this.top && this.state.foreground !== false) this.hook(page, 'onShow')
+    if (this.foregroundWithLoad && page === this.top) {
+      this.foregroundWithLoad = false
+      this.setForeground(true)
+    } else if (page === this.top && this.state.foreground !== false) this.hook(page, 'onShow')
     for (const fn of this.pending.splice(0)) fn(vm)
   }
 
