@@ -1,16 +1,19 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import { nextPlatformLayer, type Dialogs } from './dialogs'
+import { closingOverlay, nextPlatformLayer, type Dialogs } from './dialogs'
 
 // The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
 let loadingUp = false
+
+/** The kit draws a toast as a dialog: it is named by its text (the options type does not list attributes). */
+const named = (title: string) => ({ 'aria-label': title }) as object
 
 /** The platform dialogs drawn with the kit. */
 export const kitDialogs: Dialogs = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
     loadingUp = false
     const type = icon === 'error' ? 'fail' : icon === 'none' ? 'text' : icon
-    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer() })
+    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer(), ...named(title) })
   },
   hideToast() {
     closeToast()
@@ -25,8 +28,9 @@ export const kitDialogs: Dialogs = {
         cancelButtonText: cancelText,
         confirmButtonColor: '#F25A29',
         closeOnPopstate: false,
-        // the kit's dialog takes every popup prop, though its options type lists only some
-        ...({ zIndex: nextPlatformLayer() } as object),
+        // the kit's dialog takes every popup prop, though its options type lists only some;
+        // its own label points at no element, so the dialog is named by its title or text
+        ...({ zIndex: nextPlatformLayer(), 'aria-labelledby': undefined, 'aria-label': title || content } as object),
       })
       return { confirm: true, cancel: false }
     } catch {
@@ -35,7 +39,7 @@ export const kitDialogs: Dialogs = {
   },
   showLoading({ title, mask = false }) {
     loadingUp = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: nextPlatformLayer() })
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: nextPlatformLayer(), ...named(title) })
   },
   hideLoading() {
     if (loadingUp) closeToast()
@@ -55,6 +59,8 @@ export const kitDialogs: Dialogs = {
             cancelText: '取消',
             closeOnClickAction: true,
             zIndex: nextPlatformLayer(),
+            // the sheet has no title: it is named by its choices
+            ...({ overlayProps: closingOverlay, 'aria-label': itemList.join(' ') } as object),
             'onUpdate:show': (v: boolean) => (show.value = v),
             onSelect: (_: unknown, index: number) => (picked = index),
             onClosed: () => {
