@@ -45,6 +45,8 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
   /** the paths asked since the malform control was last called */
   const askedSinceMalform = new Set<string>()
   const log: Array<{ path: string; body: unknown; headers: Record<string, unknown> }> = []
+  /** every API answer waits this long, as on a slow network (`/__test__/delay`) */
+  let answerDelay = 0
 
   function mount() {
     routes = {}
@@ -75,6 +77,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
       const path = url.pathname.replace(/^\/api\//, '').replace(/^\/+|\/+$/g, '')
       const handler = routes[path]
       if (!handler) return send(res, { status: 404, json: { code: 404, msg: 'not found' } })
+      if (answerDelay > 0) await new Promise((r) => setTimeout(r, answerDelay))
 
       const raw = await readBody(req)
       const body = parseBody(req, raw)
@@ -128,6 +131,7 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         malform = null
         askedSinceMalform.clear()
         log.length = 0
+        answerDelay = 0
         mount()
         return send(res, { json: { ok: true } })
       case 'override': {
@@ -136,6 +140,10 @@ export async function startStandIn(port = 8787, host = '127.0.0.1'): Promise<Sta
         overrides.set(body.path, list)
         return send(res, { json: { ok: true } })
       }
+      case 'delay':
+        // { ms }: every API answer from now on waits ms milliseconds; 0 or a reset ends it
+        answerDelay = Math.max(0, Number(body.ms) || 0)
+        return send(res, { json: { ok: true, ms: answerDelay } })
       case 'log':
         return send(res, { json: { calls: log } })
       case 'malform': {

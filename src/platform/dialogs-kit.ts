@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import { nextPlatformLayer, type Dialogs } from './dialogs'
+import { closingOverlay, nextPlatformLayer, type Dialogs } from './dialogs'
 import { afterTap, tapInProgress } from './taps'
 
 // The kit keeps a single toast, so a toast replaces the loading indicator, as on the phone.
@@ -8,12 +8,15 @@ let loadingUp = false
 /** counts the indicators shown: a later one replaces an earlier */
 let loadingShown = 0
 
+/** The kit draws a toast as a dialog: it is named by its text (the options type does not list attributes). */
+const named = (title: string) => ({ 'aria-label': title }) as object
+
 /** The platform dialogs drawn with the kit. */
 export const kitDialogs: Dialogs = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
     loadingUp = false
     const type = icon === 'error' ? 'fail' : icon === 'none' ? 'text' : icon
-    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer() })
+    showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word', zIndex: nextPlatformLayer(), ...named(title) })
   },
   hideToast() {
     closeToast()
@@ -28,8 +31,9 @@ export const kitDialogs: Dialogs = {
         cancelButtonText: cancelText,
         confirmButtonColor: '#F25A29',
         closeOnPopstate: false,
-        // the kit's dialog takes every popup prop, though its options type lists only some
-        ...({ zIndex: nextPlatformLayer() } as object),
+        // the kit's dialog takes every popup prop, though its options type lists only some;
+        // its own label points at no element, so the dialog is named by its title or text
+        ...({ zIndex: nextPlatformLayer(), 'aria-labelledby': undefined, 'aria-label': title || content } as object),
       })
       return { confirm: true, cancel: false }
     } catch {
@@ -40,7 +44,7 @@ export const kitDialogs: Dialogs = {
     loadingUp = true
     const shown = ++loadingShown
     const zIndex = nextPlatformLayer()
-    const open = (forbidClick: boolean) => void showLoadingToast({ message: title, forbidClick, duration: 0, zIndex })
+    const open = (forbidClick: boolean) => void showLoadingToast({ message: title, forbidClick, duration: 0, zIndex, ...named(title) })
     if (!mask || !tapInProgress()) return open(mask)
     // the tap whose blur put the indicator up still does what it taps; the mask takes every later one
     open(false)
@@ -64,6 +68,8 @@ export const kitDialogs: Dialogs = {
             cancelText: '取消',
             closeOnClickAction: true,
             zIndex: nextPlatformLayer(),
+            // the sheet has no title: it is named by its choices
+            ...({ overlayProps: closingOverlay, 'aria-label': itemList.join(' ') } as object),
             'onUpdate:show': (v: boolean) => (show.value = v),
             onSelect: (_: unknown, index: number) => (picked = index),
             onClosed: () => {

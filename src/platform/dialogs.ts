@@ -42,6 +42,9 @@ export function nextPlatformLayer(): number {
   return platformLayer
 }
 
+/** A popup's dimmed background that closes it on a tap is a button; it is named for what it does. */
+export const closingOverlay = { 'aria-label': '关闭' }
+
 // The kit's dialogs are fetched with the first one shown, so the entry page carries none of them;
 // calls made meanwhile run in order once they have arrived.
 let kit: Dialogs | null = null

@@ -56,6 +56,7 @@ export const sandboxPayment: Payment = {
               round: true,
               closeOnClickOverlay: false,
               class: 'test-payment',
+              'aria-label': '支付宝（测试）',
               // a payment facility stands above the app, and above the masked "支付中..." that covers it
               zIndex: nextPlatformLayer(),
               onClosed: () => {

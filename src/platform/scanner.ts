@@ -61,6 +61,8 @@ const STYLE = `
 .scanner-view__cancel{position:absolute;left:50%;bottom:calc(48px + env(safe-area-inset-bottom));transform:translateX(-50%);min-width:120px;height:40px;padding:0 24px;border:1px solid rgba(255,255,255,.6);border-radius:20px;background:rgba(0,0,0,.35);color:#fff;font-size:15px}
 `
 
+const HINT = '将二维码放入框内，即可自动扫描'
+
 function mountView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style')
@@ -71,6 +73,7 @@ function mountView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTML
   const root = document.createElement('div')
   root.className = 'scanner-view'
   root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', HINT)
   const video = document.createElement('video')
   video.className = 'scanner-view__video'
   video.muted = true
@@ -87,7 +90,7 @@ function mountView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTML
   frame.appendChild(line)
   const hint = document.createElement('div')
   hint.className = 'scanner-view__hint'
-  hint.textContent = '将二维码放入框内，即可自动扫描'
+  hint.textContent = HINT
   const cancel = document.createElement('button')
   cancel.type = 'button'
   cancel.className = 'scanner-view__cancel'
