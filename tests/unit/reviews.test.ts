@@ -70,6 +70,20 @@ describe.each([
     expect(fake.calls).toEqual(['navigateBack 1'])
   })
 
+  it('the stars are named by their count, and Space or Enter on a focused star picks it', async () => {
+    const w = await open(page, { id: '9' })
+    const stars = w.findAll('.van-rate__item')
+    expect(stars.map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    expect(w.find('.van-rate').attributes('aria-label')).toBe('请打分')
+    await stars[2]!.trigger('keydown', { key: ' ' })
+    await w.find('.pj-text').setValue('好')
+    await submit(w)
+    expect(posted(postPath)).toEqual([{ oid: '9', star: 3, ids: '好', images: '' }])
+    await stars[4]!.trigger('keydown', { key: 'Enter' })
+    await stars[0]!.trigger('keydown', { key: 'a' })
+    expect(w.findAll('.van-rate__item').map((s) => s.attributes('aria-checked'))).toEqual(['true', 'true', 'true', 'true', 'true'])
+  })
+
   it('a refused review keeps the form, and the next tap posts again', async () => {
     let refuse = true
     replies[postPath] = () => (refuse ? ((refuse = false), json({ code: 0, msg: '该订单已评价' })) : json({ code: 1, data: null }))
