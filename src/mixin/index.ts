@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { popupLayerMixin } from '@/platform/host/slot'
 import { platform } from '@/platform'
+import { closingOverlay } from '@/platform/dialogs'
 import { post, uploadFileSettled, isFailed } from '@/lib/quov'
 import { loginPrompt } from '@/lib/api'
 import { looseEquals, splitList } from '@/lib/loose'
@@ -92,6 +93,10 @@ export const mixin = defineComponent({
       /** an upload batch is running: the add tiles wait for it */
       uploadBusy: false,
     }
+  },
+  computed: {
+    /** a popup's dimmed background that closes it on a tap is named for what it does */
+    closingOverlay: (): Record<string, any> => closingOverlay,
   },
   methods: {
     page$(): PageParts {

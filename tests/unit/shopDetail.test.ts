@@ -229,6 +229,16 @@ describe('the goods detail page', () => {
     expect(d.calls).toEqual(['navigateTo /pages/indexPages/orderConfirm/orderConfirm?oid=32&number=1'])
   })
 
+  it('the buy sheet names its count stepper by its row and its dimmed background by what it does', async () => {
+    const d = await openDetail({ info: { is_pt: 0 } })
+    d.vm.openPopup(0)
+    await flush()
+    const names = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.getAttribute('aria-label'))
+    expect(names('.sheet .van-stepper input')).toEqual(['购买数量'])
+    expect(names('.sheet .van-stepper__minus, .sheet .van-stepper__plus')).toEqual(['减少购买数量', '增加购买数量'])
+    expect(names('.van-overlay[role="button"]')).toEqual(['关闭'])
+  })
+
   it('shares the goods with the shown group', async () => {
     const d = await openDetail({ pt: [member(31, 4, 1)] })
     d.vm.panelTap()
