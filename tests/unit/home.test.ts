@@ -317,6 +317,20 @@ describe('the index replies', () => {
     expect(home.w.find('[data-test="km"]').exists()).toBe(false)
   })
 
+  it('while the index is asked the influencer row keeps its height; "暂无达人" shows only once the index has none', async () => {
+    let answer!: () => void
+    const home = await openHome({
+      routes: { 'index/get_index': () => new Promise<HttpResult>((r) => (answer = () => r(ok({ list: [], s_list: [], e_list: [] })))) },
+    })
+    const experts = home.w.find('[data-test="experts"]')
+    expect(experts.find('.experts--waiting').exists()).toBe(true)
+    expect(experts.text()).not.toContain('暂无达人')
+    answer()
+    await flush()
+    expect(experts.find('.experts--waiting').exists()).toBe(false)
+    expect(experts.text()).toContain('暂无达人')
+  })
+
   it('review mode leaves out the online influencers; merchants and categories stay', async () => {
     appStore.commit('setSheng', true)
     const home = await openHome()
