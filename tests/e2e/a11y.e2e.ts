@@ -1,17 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
-import { APP_URL, SERVER_URL, closeBrowser, control, newPhone, openApp, resetServer, tokenOf, topRoute } from './support'
+import { APP_URL, RECORD_MEMBER, RECORD_QUERY, SERVER_URL, closeBrowser, control, newPhone, openApp, resetServer, tokenOf, topRoute } from './support'
 import { PAGE_TABLE } from '../../src/app/pages'
 
-// detail pages draw their record, so their controls are there to check
-const QUERY: Record<string, string> = {
-  'pages/indexPages/shangjiaDetail/shangjiaDetail': '?id=1',
-  'pages/indexPages/shopDetail/shopDetail': '?id=1&type=1',
-  'pages/indexPages/darenDetail/darenDetail': '?id=2',
-  'pages/myPages/pingjiaList/pingjiaList': '?id=1',
-  'pages/myPages/pingjiaList1/pingjiaList1': '?id=1',
-}
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 /** every API answer waits this long, so the rows arrive after the page has drawn */
@@ -66,7 +58,8 @@ describe('every page of the table, logged in, for a screen reader and a keyboard
 
   beforeAll(async () => {
     await resetServer()
-    context = await newPhone({ storage: { token: await tokenOf('13800000004') }, geolocation: member })
+    // detail pages open records of the member's own, so their controls are drawn and checked
+    context = await newPhone({ storage: { token: await tokenOf(RECORD_MEMBER) }, geolocation: member })
     await context.addInitScript({ content: WATCH_SHIFTS })
     await control('delay', { ms: SLOW_ANSWER_MS })
   })
@@ -80,7 +73,7 @@ describe('every page of the table, logged in, for a screen reader and a keyboard
     '%s: no serious axe finding, no jump while its rows arrive, a back button Tab reaches',
     async (route, hasBack) => {
       const page = await context.newPage()
-      await page.goto(`${APP_URL}#/${route}${QUERY[route] ?? ''}`)
+      await page.goto(`${APP_URL}#/${route}${RECORD_QUERY[route] ? `?${RECORD_QUERY[route]}` : ''}`)
       await settled(page)
 
       const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
-import { APP_URL, closeBrowser, control, newPhone, resetServer, tokenOf } from './support'
+import { APP_URL, RECORD_MEMBER, RECORD_QUERY, closeBrowser, control, newPhone, resetServer, tokenOf } from './support'
 import { PAGE_TABLE } from '../../src/app/pages'
 import { MALFORM_KINDS } from '../../server/malform'
 
@@ -32,26 +32,6 @@ describe('every page of the table', () => {
   }, 120_000)
 })
 
-/** Seeded records 苏小糖 (member 2) may open, so that detail pages get a successful reply to spoil. */
-const RECORD_QUERY: Record<string, string> = {
-  'pages/indexPages/darenDetail/darenDetail': 'id=7',
-  'pages/indexPages/yaoyueDetail/yaoyueDetail': 'id=7',
-  'pages/indexPages/shangjiaDetail/shangjiaDetail': 'id=1',
-  'pages/indexPages/shopDetail/shopDetail': 'id=1',
-  'pages/indexPages/orderConfirm/orderConfirm': 'id=1&number=1',
-  'pages/indexPages/orderConfirmStore/orderConfirmStore': 'id=1&number=1',
-  'pages/myPages/addAddress/addAddress': 'id=3',
-  'pages/myPages/daOrderDetail/daOrderDetail': 'id=8',
-  'pages/myPages/fenxiaojiLu/fenxiaojiLu': 'id=4',
-  'pages/myPages/liaotian/liaotian': 'id=4&title=%E7%8E%8B%E5%B0%8F%E6%98%8E',
-  'pages/myPages/orderDetail/orderDetail': 'id=303',
-  'pages/myPages/pingjia/pingjia': 'id=303',
-  'pages/myPages/pingjia1/pingjia1': 'id=202',
-  'pages/myPages/pingjiaList/pingjiaList': 'id=1',
-  'pages/myPages/pingjiaList1/pingjiaList1': 'id=1',
-  'pages/myPages/shangOrderDetail/shangOrderDetail': 'id=202',
-  'pages/myPages/xieyi/xieyi': 'code=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE',
-}
 
 /** Pages opened side by side; each has its own listeners, so a fault names its route. */
 const AT_ONCE = 6
@@ -107,7 +87,7 @@ describe('every page of the table against replies of the wrong shape', () => {
 
   beforeAll(async () => {
     await resetServer()
-    storage = { token: await tokenOf('13800000002') }
+    storage = { token: await tokenOf(RECORD_MEMBER) }
     await control('malform', { kind: null })
     expect(await sweep(storage)).toEqual([])
     wellAsked = (await control('malform', { kind: null })).asked

@@ -129,3 +129,27 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
   const pixels = Buffer.concat(Array.from({ length: height }, () => row))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
 }
+
+/** 苏小糖, the seeded member with the most records. */
+export const RECORD_MEMBER = '13800000002'
+
+/** Seeded records 苏小糖 (member 2) may open, so that detail pages get a successful reply to spoil. */
+export const RECORD_QUERY: Record<string, string> = {
+  'pages/indexPages/darenDetail/darenDetail': 'id=7',
+  'pages/indexPages/yaoyueDetail/yaoyueDetail': 'id=7',
+  'pages/indexPages/shangjiaDetail/shangjiaDetail': 'id=1',
+  'pages/indexPages/shopDetail/shopDetail': 'id=1',
+  'pages/indexPages/orderConfirm/orderConfirm': 'id=1&number=1',
+  'pages/indexPages/orderConfirmStore/orderConfirmStore': 'id=1&number=1',
+  'pages/myPages/addAddress/addAddress': 'id=3',
+  'pages/myPages/daOrderDetail/daOrderDetail': 'id=8',
+  'pages/myPages/fenxiaojiLu/fenxiaojiLu': 'id=4',
+  'pages/myPages/liaotian/liaotian': 'id=4&title=%E7%8E%8B%E5%B0%8F%E6%98%8E',
+  'pages/myPages/orderDetail/orderDetail': 'id=303',
+  'pages/myPages/pingjia/pingjia': 'id=303',
+  'pages/myPages/pingjia1/pingjia1': 'id=202',
+  'pages/myPages/pingjiaList/pingjiaList': 'id=1',
+  'pages/myPages/pingjiaList1/pingjiaList1': 'id=1',
+  'pages/myPages/shangOrderDetail/shangOrderDetail': 'id=202',
+  'pages/myPages/xieyi/xieyi': 'code=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE',
+}
