@@ -1,7 +1,6 @@
 import { defineAsyncComponent, defineComponent, type App } from 'vue'
 import type { PickerOption } from '@/records/form'
 import type { CropSize } from '@/platform/crop/ImageCropper.vue'
-import { closingOverlay } from '@/platform/dialogs'
 import { openedOnDemand } from './on-demand'
 
 /** The operations the form-field engine calls on the page's `picker`. */
@@ -32,12 +31,8 @@ export function pageZIndex(attrs: Record<string, unknown>): number | undefined {
   return z === undefined || z === '' ? undefined : Number(z)
 }
 
-/** A picker's sheet is named by its title ("请选择" when it has none); its dimmed background closes it. */
+/** A picker's sheet is named by its title ("请选择" when it has none); its dimmed background is the page mixin's `closingOverlay`. */
 export const pickerSheet = defineComponent({
-  computed: {
-    // an attribute the overlay takes, though its props type lists none
-    closingOverlay: (): Record<string, any> => closingOverlay,
-  },
   methods: {
     sheetName(title: unknown): string {
       return typeof title === 'string' && title !== '' ? title : '请选择'
