@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { APP_URL, closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
+import { APP_URL, closeBrowser, control, drag, newPhone, openApp, resetServer, serverCalls, tokenOf } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
@@ -38,6 +38,34 @@ describe('the home tab', () => {
     expect(asked.at(-1)!.body).toMatchObject({ area: '南山区' })
     expect(Number(asked.at(-1)!.body.lat)).toBeCloseTo(NANSHAN.latitude, 1)
     expect(Number(asked.at(-1)!.body.lng)).toBeCloseTo(NANSHAN.longitude, 1)
+    await phone.close()
+  })
+
+  it('after a start on the mall tab, the banner turns once the member taps 首页, and a swipe moves the picture', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const page = await openApp(phone, 'pages/shop/shop')
+    const mallTabs = page.locator('[data-route="pages/shop/shop"] .app-tabbar .van-tabbar-item')
+    await mallTabs.first().waitFor()
+    await page.waitForTimeout(800)
+    await mallTabs.filter({ hasText: '首页' }).click()
+    const banner = page.locator('[data-route="pages/index/index"] .banner')
+    await banner.waitFor()
+    // the slide that covers the banner's middle
+    const inView = () =>
+      banner.evaluate((box) => {
+        const r = box.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        const slide = hit?.closest('.van-swipe-item')
+        return slide ? [...slide.parentElement!.children].indexOf(slide) : -1
+      })
+    const first = await inView()
+    expect(first).toBeGreaterThanOrEqual(0)
+    await expect.poll(inView, { timeout: 8000 }).not.toBe(first)
+
+    const before = await inView()
+    const r = (await banner.boundingBox())!
+    await drag(page, { x: r.x + r.width * 0.8, y: r.y + r.height / 2 }, { x: r.x + r.width * 0.1, y: r.y + r.height / 2 })
+    await expect.poll(inView, { timeout: 2000 }).not.toBe(before)
     await phone.close()
   })
 

@@ -98,6 +98,19 @@ export async function topRoute(page: Page): Promise<string> {
   })
 }
 
+/** A finger drawn from one point to another, as a phone's touch screen reports it. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (t: number) => [{ x: from.x + ((to.x - from.x) * t) / steps, y: from.y + ((to.y - from.y) * t) / steps }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let t = 1; t <= steps; t++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(t) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A seeded member's token, through the stand-in's password login (seeded passwords are "123456"). */
 export async function tokenOf(mobile: string, password = '123456'): Promise<string> {
   const res = await fetch(`${SERVER_URL}/api/index/mobile_login`, {

@@ -1,4 +1,6 @@
 import { defineComponent, h, onBeforeUnmount, provide, watch, type ComponentOptions, type PropType } from 'vue'
+// the kit's own signal for "shown again": its swipes, tabs and notice bars measure themselves on it
+import { POPUP_TOGGLE_KEY } from 'vant/es/composables/on-popup-reopen'
 import type { PageHost, PageInstance } from './host'
 
 const SLOT = Symbol('page-slot')
@@ -43,6 +45,8 @@ export const PageSlot = defineComponent({
     layer.dataset.route = props.page.route
     document.body.appendChild(layer)
     provide(POPUP_LAYER, layer)
+    // parts of the kit built while the page was hidden measured a width of 0
+    provide(POPUP_TOGGLE_KEY, () => props.visible)
     watch(
       () => props.visible,
       (v) => (layer.style.display = v ? '' : 'none'),
