@@ -8,6 +8,8 @@
 const NO_CLICK_MS = 500
 
 let down = false
+/** the finger of the tap in progress went up: its click may still come, or never */
+let released = false
 let endTimer: ReturnType<typeof setTimeout> | undefined
 const waiting: Array<() => void> = []
 
@@ -20,6 +22,7 @@ function end(): void {
   clearTimeout(endTimer)
   endTimer = undefined
   down = false
+  released = false
   for (const run of waiting.splice(0)) run()
 }
 
@@ -27,10 +30,15 @@ function end(): void {
 export function watchTaps(target: Document = document): void {
   const early = { capture: true, passive: true }
   target.addEventListener('pointerdown', () => {
+    // a new tap is not the one whose click was awaited: what waited for that one runs first
+    if (released) end()
     clearTimeout(endTimer)
     down = true
   }, early)
-  target.addEventListener('pointerup', () => endIn(NO_CLICK_MS), early)
+  target.addEventListener('pointerup', () => {
+    released = down
+    endIn(NO_CLICK_MS)
+  }, early)
   target.addEventListener('pointercancel', end, early)
   // once the click's own handlers have run
   target.addEventListener('click', () => down && endIn(0), early)

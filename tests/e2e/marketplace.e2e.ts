@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, openApp, overrideReply, resetServer, serverCalls, topRoute } from './support'
+import { closeBrowser, control, drag, newPhone, openApp, overrideReply, resetServer, serverCalls, topRoute } from './support'
 
 // 深圳 南山区
 const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
@@ -116,6 +116,26 @@ describe('browsing merchants and influencers', () => {
     await page.locator('[data-test="chip-tip"]', { hasText: '标签' }).waitFor()
     expect(await page.locator('.daren .is-chosen').count()).toBe(0)
     await expect.poll(async () => lastBody('expert/expert_list')).toMatchObject({ area: '', sex: '', tip: '', age: '0,999' })
+    await phone.close()
+  })
+
+  it('on a slow server, a tap soon after releasing a pull-down meets the list\'s loading mask and opens nothing', async () => {
+    const phone = await newPhone({ geolocation: NANSHAN })
+    const page = await openApp(phone, 'pages/daren/daren')
+    const rows = page.locator('[data-route="pages/daren/daren"] [data-test="influencer"]')
+    await rows.first().waitFor()
+    await control('delay', { ms: 1500 })
+    const list = (await page.locator('[data-route="pages/daren/daren"] .van-pull-refresh').boundingBox())!
+    await drag(page, { x: list.x + list.width / 2, y: list.y + 20 }, { x: list.x + list.width / 2, y: list.y + 260 }, 12)
+    await page.waitForTimeout(120)
+    // away from the middle of the screen, where the loading box itself is drawn
+    const row = (await rows.first().boundingBox())!
+    await page.touchscreen.tap(row.x + 40, row.y + row.height / 2)
+    await page.waitForTimeout(2500)
+    // the pull asked the list again, and the tap opened nothing
+    expect(await serverCalls('expert/expert_list')).toHaveLength(2)
+    expect(await topRoute(page)).toBe('pages/daren/daren')
+    await control('delay', { ms: 0 })
     await phone.close()
   })
 

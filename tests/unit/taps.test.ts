@@ -50,6 +50,23 @@ describe('a masked loading indicator and the tap in progress', () => {
     await flush()
   })
 
+  it('a finger that went up without a click does not take the next tap past the mask', async () => {
+    fire('pointerdown')
+    fire('pointerup')
+    kitDialogs.showLoading({ title: '加载中', mask: true })
+    await wait(120)
+    fire('pointerdown')
+    await flush()
+    expect(masked()).toBe(true)
+    fire('pointerup')
+    fire('click')
+    await wait(5)
+    await flush()
+    expect(masked()).toBe(true)
+    kitDialogs.hideLoading()
+    await flush()
+  })
+
   it.each([
     ['with no tap in progress, masks at once', true, true],
     ['without a mask, never masks', false, false],
