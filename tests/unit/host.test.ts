@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick } from 'vue'
-import { HostView, PageHost, installPageHooks, memoryHistory, type RouteEntry } from '@/platform/host'
+import { createApp, defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
+import { HostView, PageHost, installPageHooks, memoryHistory, type PageInstance, type RouteEntry } from '@/platform/host'
 
 function recordingPage(name: string, log: string[]) {
   return defineComponent({
@@ -142,8 +142,7 @@ describe('launching at an address', () => {
       { route: 'pages/my/my', title: '', tabIndex: 4, load: async () => recordingPage('my', log) },
       { route: 'pages/a/a', title: '', load: async () => recordingPage('a', log) },
     ]
-    const history = memoryHistory()
-    history.push(hash, 1)
+    const history = memoryHistory(hash)
     const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
     const app = createApp(HostView, { host })
     installPageHooks(app)
@@ -154,15 +153,15 @@ describe('launching at an address', () => {
   }
 
   it.each([
-    ['/pages/a/a?id=3', ['index', 'a'], ['index:load {}', 'a:load {"id":"3"}', 'a:show'], 2],
-    ['/pages/my/my', ['index', 'my'], ['index:load {}', 'my:load {}', 'my:show'], 1],
-    ['/pages/index/index?fid=7', ['index'], ['index:load {"fid":"7"}', 'index:show'], 1],
-    ['/pages/gone/gone', ['index'], ['index:load {}', 'index:show'], 1],
-  ])('%s opens on top of the entry page', async (hash, stack, log, entries) => {
+    ['/pages/a/a?id=3', ['index', 'a'], ['index:load {}', 'a:load {"id":"3"}', 'a:show'], [0, 1, 2]],
+    ['/pages/my/my', ['index', 'my'], ['index:load {}', 'my:load {}', 'my:show'], [0, 1]],
+    ['/pages/index/index?fid=7', ['index'], ['index:load {"fid":"7"}', 'index:show'], [0, 1]],
+    ['/pages/gone/gone', ['index'], ['index:load {}', 'index:show'], [0, 1]],
+  ])('%s opens on top of the entry page, above the base entry the back key leaves the app from', async (hash, stack, log, levels) => {
     const started = await launchAt(hash)
     expect(routesOf(started.host)).toEqual(stack)
     expect(started.log).toEqual(log)
-    expect(started.history.entries).toHaveLength(entries)
+    expect(started.history.levels).toEqual(levels)
   })
 
   it.each([
@@ -186,8 +185,7 @@ describe('launching at an address', () => {
       { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => page('index') },
       { route: 'pages/a/a', title: '', load: async () => page('a') },
     ]
-    const history = memoryHistory()
-    if (hash) history.push(hash, 1)
+    const history = memoryHistory(hash || undefined)
     const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
     const app = createApp(HostView, { host })
     installPageHooks(app)
@@ -214,8 +212,7 @@ describe('load and first show come in one order, however a page opens', () => {
       { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => drawnPage('index', log) },
       { route: 'pages/a/a', title: '', load: async () => drawnPage('a', log) },
     ]
-    const history = memoryHistory()
-    if (hash) history.push(hash, 1)
+    const history = memoryHistory(hash || undefined)
     const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
     const app = createApp(HostView, { host })
     installPageHooks(app)
@@ -254,8 +251,7 @@ describe('load and first show come in one order, however a page opens', () => {
       { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => drawnPage('index', log) },
       { route: 'pages/a/a', title: '', load: () => Promise.reject(new Error('offline')) },
     ]
-    const history = memoryHistory()
-    history.push('/pages/a/a', 1)
+    const history = memoryHistory('/pages/a/a')
     const host = new PageHost({ routes, entry: 'pages/index/index', log: { error: (...a: unknown[]) => errors.push(a) } }, history)
     const app = createApp(HostView, { host })
     installPageHooks(app)
@@ -265,5 +261,156 @@ describe('load and first show come in one order, however a page opens', () => {
     expect(routesOf(host)).toEqual(['index'])
     expect(log).toEqual(['index:load', 'index:show', 'index:drawn'])
     expect(errors).toHaveLength(1)
+  })
+})
+
+describe('navigation asked by a page', () => {
+  const vmOf = (host: PageHost, name: string) => host.stack.find((p) => p.route.endsWith(`/${name}`))!.vm!
+
+  it.each([
+    ['redirectTo', (h: PageHost, asker: PageInstance) => h.forPage(asker).redirectTo('/pages/b/b')],
+    ['navigateBack', (h: PageHost, asker: PageInstance) => h.forPage(asker).navigateBack()],
+  ])('%s from a page the member has left does nothing to the page on top', async (_name, act) => {
+    const { host } = await startHost()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    const asker = host.top!
+    await host.navigateBack()
+    await settle()
+    await host.switchTab('/pages/my/my')
+    await settle()
+    expect((await act(host, asker)).ok).toBe(false)
+    await settle()
+    expect(routesOf(host)).toEqual(['index', 'my'])
+  })
+
+  it('a page under another one can not close it or replace it', async () => {
+    const { host } = await startHost()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    await host.navigateTo('/pages/b/b')
+    await settle()
+    const under = vmOf(host, 'a')
+    expect((await host.forPage(under).navigateBack()).ok).toBe(false)
+    expect((await host.forPage(under).redirectTo('/pages/a/a')).ok).toBe(false)
+    expect(routesOf(host)).toEqual(['index', 'a', 'b'])
+  })
+
+  it('the page on top, or a component inside it, navigates as usual', async () => {
+    const { host } = await startHost()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    const child = { $parent: vmOf(host, 'a') } as unknown as ComponentPublicInstance
+    expect((await host.forPage(child).redirectTo('/pages/b/b')).ok).toBe(true)
+    await settle()
+    expect(routesOf(host)).toEqual(['index', 'b'])
+    expect((await host.forPage(vmOf(host, 'b')).navigateBack()).ok).toBe(true)
+    expect(routesOf(host)).toEqual(['index'])
+  })
+
+  it('a second tap on a link while its page is still being fetched opens it once', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const routes: RouteEntry[] = [
+      { route: 'pages/index/index', title: '', tabIndex: 0, load: async () => recordingPage('index', []) },
+      { route: 'pages/a/a', title: '', load: async () => (await slow, recordingPage('a', [])) },
+    ]
+    const host = new PageHost({ routes, entry: 'pages/index/index' }, memoryHistory())
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    app.mount(document.body.appendChild(document.createElement('div')))
+    await host.launch({})
+    const first = host.navigateTo('/pages/a/a?id=1')
+    const second = host.navigateTo('/pages/a/a?id=1')
+    release()
+    expect([(await first).ok, (await second).ok]).toEqual([true, true])
+    expect(routesOf(host)).toEqual(['index', 'a'])
+    await host.navigateTo('/pages/a/a?id=1')
+    expect(routesOf(host)).toEqual(['index', 'a', 'a'])
+  })
+
+  it('tells who listens, after its unload, of each page that leaves', async () => {
+    const { host, log } = await startHost()
+    host.onPageUnload((p) => log.push(`left ${p.route}`))
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    await host.redirectTo('/pages/b/b')
+    await settle()
+    expect(log.filter((l) => l.includes('unload') || l.startsWith('left'))).toEqual(['a:unload', 'left pages/a/a'])
+  })
+})
+
+describe('the back key and the address', () => {
+  async function start(history = memoryHistory()) {
+    const log: string[] = []
+    const page = (route: string, tabIndex?: number): RouteEntry => ({ route, title: route, tabIndex, load: async () => recordingPage(route.split('/').pop()!, log) })
+    const routes = [page('pages/index/index', 0), page('pages/my/my', 4), page('pages/a/a'), page('pages/b/b'), page('pages/c/c')]
+    const host = new PageHost({ routes, entry: 'pages/index/index' }, history)
+    const app = createApp(HostView, { host })
+    installPageHooks(app)
+    app.mount(document.body.appendChild(document.createElement('div')))
+    await host.launch({})
+    await settle()
+    return { host, history }
+  }
+  const press = async (history: ReturnType<typeof memoryHistory>, delta = -1) => {
+    await history.press(delta)
+    await settle()
+  }
+
+  it('after a reload three pages deep, each back press changes the page, then leaves the app', async () => {
+    // the entries of the run before the reload: base, the tabs, a, b, c
+    const history = memoryHistory()
+    ;['/pages/index/index', '/pages/index/index', '/pages/a/a', '/pages/b/b', '/pages/c/c'].forEach((h, level) => history.push(h, level))
+    const { host } = await start(history)
+    expect(routesOf(host)).toEqual(['index', 'c'])
+    await press(history)
+    expect(routesOf(host)).toEqual(['index'])
+    expect(history.left).toBe(false)
+    await press(history)
+    expect(history.left).toBe(true)
+  })
+
+  it('back then forward leaves the stack as it was after the back, and the next back leaves the app', async () => {
+    const { host, history } = await start()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    await press(history)
+    expect(routesOf(host)).toEqual(['index'])
+    await press(history, 1)
+    expect(routesOf(host)).toEqual(['index'])
+    expect(history.current()).toEqual({ hash: '/pages/index/index', level: 1 })
+    await press(history)
+    expect(history.left).toBe(true)
+  })
+
+  it.each([
+    ['a page', '/pages/b/b?id=4', ['index', 'a', 'b'], { hash: '/pages/b/b?id=4', level: 3 }, ['index', 'a']],
+    ['a tab', '/pages/my/my', ['index', 'my'], { hash: '/pages/my/my', level: 1 }, 'left'],
+    ['an unknown route', '/pages/none/none', ['index', 'a'], { hash: '/pages/a/a', level: 2 }, ['index']],
+  ])('an address entered by hand for %s opens it on top', async (_name, hash, stack, entry, afterBack) => {
+    const { host, history } = await start()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    await history.enter(hash)
+    await new Promise((r) => setTimeout(r))
+    expect(routesOf(host)).toEqual(stack)
+    expect(history.current()).toEqual(entry)
+    await press(history)
+    if (afterBack === 'left') expect(history.left).toBe(true)
+    else expect(routesOf(host)).toEqual(afterBack)
+  })
+
+  it('the back key closes what is drawn over the page first, and the page stays with its entry', async () => {
+    const { host, history } = await start()
+    await host.navigateTo('/pages/a/a')
+    await settle()
+    let open = true
+    host.interceptBack(() => (open ? ((open = false), true) : false))
+    await press(history)
+    expect(routesOf(host)).toEqual(['index', 'a'])
+    expect(history.current()).toEqual({ hash: '/pages/a/a', level: 2 })
+    await press(history)
+    expect(routesOf(host)).toEqual(['index'])
   })
 })

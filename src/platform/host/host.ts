@@ -38,44 +38,121 @@ export interface HostOptions {
 
 export type NavResult = { ok: true } | { ok: false; errMsg: string }
 
+/**
+ * The browser's session history as the host uses it. The app's entries are numbered by level: a base
+ * entry at 0 that the back key reaches only to leave the app, then one entry for the tab pages, then one
+ * for each page above them. A level says how many entries of the app lie before its entry.
+ */
 export interface HistoryAdapter {
-  push(hash: string, depth: number): void
-  replace(hash: string, depth: number): void
-  back(delta: number): void
-  current(): { hash: string; depth: number | null }
-  listen(cb: (depth: number | null) => void): void
+  push(hash: string, level: number): void
+  replace(hash: string, level: number): void
+  /** moves through the entries; answers whether there was an entry there to move to */
+  go(delta: number): Promise<boolean>
+  /** the current entry; `level` is null for an entry the app did not write */
+  current(): { hash: string; level: number | null }
+  /** called when the member moves through the entries, or the address changes by hand */
+  listen(cb: (level: number | null, hash: string) => void): void
 }
 
 export function browserHistory(): HistoryAdapter {
+  const moved: Array<() => void> = []
+  window.addEventListener('popstate', () => moved.splice(0).forEach((done) => done()))
   return {
-    push: (hash, depth) => history.pushState({ depth }, '', '#' + hash),
-    replace: (hash, depth) => history.replaceState({ depth }, '', '#' + hash),
-    back: (delta) => history.go(-delta),
-    current: () => ({ hash: location.hash.replace(/^#/, ''), depth: history.state?.depth ?? null }),
-    listen: (cb) => window.addEventListener('popstate', (e) => cb(e.state?.depth ?? null)),
+    push: (hash, level) => history.pushState({ level }, '', '#' + hash),
+    replace: (hash, level) => history.replaceState({ level }, '', '#' + hash),
+    go: (delta) =>
+      new Promise((resolve) => {
+        if (!delta) return resolve(false)
+        // a move that can not be made (no entry there) fires nothing
+        const timer = setTimeout(() => resolve(false), 1000)
+        moved.push(() => (clearTimeout(timer), resolve(true)))
+        history.go(delta)
+      }),
+    current: () => ({ hash: location.hash.replace(/^#/, ''), level: levelOf(history.state) }),
+    listen: (cb) => window.addEventListener('popstate', (e) => cb(levelOf(e.state), location.hash.replace(/^#/, ''))),
   }
 }
 
-export function memoryHistory(): HistoryAdapter & { entries: string[] } {
+/** An entry's level; entries written before levels counted from a base were numbered from 1. */
+function levelOf(state: unknown): number | null {
+  const s = state as { level?: unknown; depth?: unknown } | null
+  if (typeof s?.level === 'number') return s.level
+  if (typeof s?.depth === 'number') return s.depth - 1
+  return null
+}
+
+/** Session history in memory, moving and telling as a browser does: for tests and shells without one. */
+export function memoryHistory(openedAt?: string): HistoryAdapter & {
+  entries: string[]
+  levels: Array<number | null>
+  /** the member presses back (-1) or forward (1) */
+  press(delta: number): Promise<void>
+  /** the member enters an address by hand */
+  enter(hash: string): Promise<void>
+  /** the position of the current entry */
+  readonly index: number
+  /** a move went back past the first entry: the app was left */
+  readonly left: boolean
+} {
   const entries: string[] = []
+  const levels: Array<number | null> = []
   let index = -1
+  let left = false
+  let listener: ((level: number | null, hash: string) => void) | null = null
+  if (openedAt !== undefined) {
+    entries.push(openedAt)
+    levels.push(null)
+    index = 0
+  }
+  const tell = () => Promise.resolve().then(() => listener?.(levels[index] ?? null, entries[index] ?? ''))
+  const add = (hash: string, level: number | null) => {
+    entries.splice(index + 1)
+    levels.splice(index + 1)
+    entries.push(hash)
+    levels.push(level)
+    index++
+  }
   return {
     entries,
-    push(hash) {
-      entries.splice(index + 1)
-      entries.push(hash)
-      index++
+    levels,
+    get index() {
+      return index
     },
-    replace(hash) {
-      if (index < 0) return this.push(hash, 1)
+    get left() {
+      return left
+    },
+    push: (hash, level) => add(hash, level),
+    replace(hash, level) {
+      if (index < 0) return add(hash, level)
       entries[index] = hash
+      levels[index] = level
     },
-    back(delta) {
-      index = Math.max(0, index - delta)
+    async go(delta) {
+      const to = index + delta
+      if (to < 0) left = true
+      if (!delta || to < 0 || to >= entries.length) return false
+      index = to
+      await tell()
+      return true
     },
-    current: () => ({ hash: entries[index] ?? '', depth: null }),
-    listen() {},
+    async press(delta) {
+      await this.go(delta)
+    },
+    async enter(hash) {
+      add(hash, null)
+      await tell()
+    },
+    current: () => ({ hash: entries[index] ?? '', level: levels[index] ?? null }),
+    listen(cb) {
+      listener = cb
+    },
   }
+}
+
+/** Navigation asked by one page: it does nothing once that page is no longer the one on top. */
+export interface PageNavigation {
+  redirectTo(url: string): Promise<NavResult>
+  navigateBack(delta?: number): Promise<NavResult>
 }
 
 let nextId = 1
@@ -90,7 +167,12 @@ export class PageHost {
   private routes = new Map<string, RouteEntry>()
   private loaded = new Map<string, Component>()
   private pending: Array<(vm: ComponentPublicInstance) => void> = []
+  /** moves through the history the host made itself, not the member */
   private ignorePops = 0
+  /** pages being fetched for a push, by address: a second tap meanwhile opens nothing more */
+  private opening = new Map<string, Promise<NavResult>>()
+  private unloadListeners = new Set<(page: PageInstance) => void>()
+  private backHandler: (() => boolean) | null = null
   private app: AppHooks = {}
   /** set while the launch creates its pages: the app comes to the foreground with the top page's load */
   private foregroundWithLoad = false
@@ -102,7 +184,7 @@ export class PageHost {
   ) {
     for (const r of options.routes) if (r.load) this.routes.set(r.route, r)
     this.history = history
-    history.listen((depth) => this.onBrowserBack(depth))
+    history.listen((level, hash) => this.onHistoryMove(level, hash))
   }
 
   get entry(): string {
@@ -130,7 +212,9 @@ export class PageHost {
   async launch(app: AppHooks = {}): Promise<void> {
     this.app = app
     app.onLaunch?.()
-    const { hash } = this.history.current()
+    const { hash, level } = this.history.current()
+    // a reload: the entries of the app's earlier run go, from its first one on
+    const rewound = level ? this.moveHistory(-level) : undefined
     const target = hash ? parsePageUrl(hash) : null
     const known = target && this.routes.has(target.route) ? target : null
     const entry = known?.route === this.entry ? known : { route: this.entry, query: {} }
@@ -138,9 +222,11 @@ export class PageHost {
     const above = known && known.route !== this.entry ? known : null
     // a page that can not be fetched leaves the entry page alone
     const abovePage = above ? await this.component(above.route).catch((e: unknown) => void this.failed('launch', e)) : undefined
+    await rewound
     this.foregroundWithLoad = true
     this.mount(entry.route, entry.query, entryPage)
-    this.syncHistory('replace')
+    this.syncHistory('replace', 0)
+    this.syncHistory('push')
     if (above && abovePage) {
       this.mount(above.route, above.query, abovePage)
       // a tab page shares the entry's history entry; any other page gets its own
@@ -167,13 +253,53 @@ export class PageHost {
   }
 
   navigateTo(url: string): Promise<NavResult> {
-    return this.go(url, 'navigateTo', async (route, query) => {
+    const { route, query } = parsePageUrl(String(url ?? ''))
+    const key = route + '?' + encodeQuery(query)
+    const inFlight = this.opening.get(key)
+    if (inFlight) return inFlight
+    const opened = this.go(url, 'navigateTo', async (route, query) => {
       this.refuseTab(route)
       const comp = await this.component(route)
       this.hideTop()
       this.mount(route, query, comp)
       this.syncHistory('push')
-    })
+    }).finally(() => this.opening.delete(key))
+    this.opening.set(key, opened)
+    return opened
+  }
+
+  /**
+   * Navigation on behalf of one page (any component inside it will do): a late answer of a page
+   * the member has left neither replaces nor closes the page now on top.
+   */
+  forPage(asker: ComponentPublicInstance | PageInstance | null | undefined): PageNavigation {
+    const page = asker && 'component' in asker && 'route' in asker ? (asker as PageInstance) : this.pageOf(asker as ComponentPublicInstance | null)
+    const onTop = () => !!page && page === this.top
+    const left = (api: string): Promise<NavResult> => Promise.resolve({ ok: false, errMsg: `${api}:fail the page is no longer on top` })
+    return {
+      redirectTo: (url) => (onTop() ? this.redirectTo(url) : left('redirectTo')),
+      navigateBack: (delta) => (onTop() ? this.navigateBack(delta) : left('navigateBack')),
+    }
+  }
+
+  /** The page of the stack that holds a component. */
+  pageOf(vm: ComponentPublicInstance | null | undefined): PageInstance | undefined {
+    for (let v = vm; v; v = v.$parent) {
+      const page = this.stack.find((p) => p.vm === v)
+      if (page) return page
+    }
+    return undefined
+  }
+
+  /** Called after each page that leaves the stack has had its unload; answers a function that stops it. */
+  onPageUnload(listener: (page: PageInstance) => void): () => void {
+    this.unloadListeners.add(listener)
+    return () => this.unloadListeners.delete(listener)
+  }
+
+  /** The back key asks `handler` first: it answers true when it closed something drawn over the page instead. */
+  interceptBack(handler: (() => boolean) | null): void {
+    this.backHandler = handler
   }
 
   redirectTo(url: string): Promise<NavResult> {
@@ -224,13 +350,9 @@ export class PageHost {
   navigateBack(delta = 1): Promise<NavResult> {
     const count = Math.min(Math.max(1, delta), this.stack.length - 1)
     if (count < 1) return Promise.resolve({ ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
-    const overlays = this.stack.slice(-count).filter((p) => p.overlay).length
+    const before = this.depth()
     this.popPages(count)
-    const steps = count - overlays
-    if (steps > 0) {
-      this.ignorePops++
-      this.history.back(steps)
-    }
+    void this.moveHistory(this.depth() - before)
     return Promise.resolve({ ok: true })
   }
 
@@ -328,6 +450,13 @@ export class PageHost {
 
   private unload(page: PageInstance): void {
     if (page.vm) this.hook(page, 'onUnload')
+    for (const listener of this.unloadListeners) {
+      try {
+        listener(page)
+      } catch (e) {
+        ;(this.options.log ?? console).error(`[page host] ${page.route} unload:`, e)
+      }
+    }
   }
 
   private popPages(count: number): void {
@@ -359,32 +488,66 @@ export class PageHost {
     return (hasTab ? 1 : 0) + stack.filter((p) => !p.overlay && !p.isTab).length
   }
 
-  private syncHistory(mode: 'push' | 'replace'): void {
+  private syncHistory(mode: 'push' | 'replace', level = this.depth()): void {
     const top = [...this.stack].reverse().find((p) => !p.overlay)
     if (!top) return
     const q = encodeQuery(top.query)
     const hash = '/' + top.route + (q ? '?' + q : '')
-    if (mode === 'push') this.history.push(hash, this.depth())
-    else this.history.replace(hash, this.depth())
+    if (mode === 'push') this.history.push(hash, level)
+    else this.history.replace(hash, level)
   }
 
-  private onBrowserBack(depth: number | null): void {
+  /** A move through the history made by the host, which the host itself does not answer. */
+  private async moveHistory(delta: number): Promise<void> {
+    if (!delta) return
+    this.ignorePops++
+    if (!(await this.history.go(delta))) this.ignorePops--
+  }
+
+  /**
+   * The member moved through the history: back pops the pages above the entry reached, or closes
+   * what is drawn over the top page instead; back at the entry page leaves the app; forward is undone,
+   * since the pages it would come back to are gone; an address entered by hand opens its page on top.
+   */
+  private onHistoryMove(level: number | null, hash: string): void {
     if (this.ignorePops > 0) {
       this.ignorePops--
       return
     }
+    if (level === null) return void this.openEntered(hash)
     const current = this.depth()
-    if (depth !== null && depth < current && this.stack.length > 1) {
-      let count = 0
-      const probe = [...this.stack]
-      while (probe.length > 1 && this.depthOf(probe) > depth) {
-        probe.pop()
-        count++
-      }
-      this.popPages(count)
-    } else {
-      // forward, or an entry from before a relaunch: keep the app where it is
-      this.syncHistory('replace')
+    if (level > current) return void this.moveHistory(current - level)
+    if (level === current) return this.syncHistory('replace')
+    if (this.backHandler?.()) return this.syncHistory('push', current)
+    if (level === 0 && current === 1) return void this.history.go(-1)
+    const probe = [...this.stack]
+    let count = 0
+    while (probe.length > 1 && this.depthOf(probe) > Math.max(level, 1)) {
+      probe.pop()
+      count++
     }
+    this.popPages(count)
+    // the entry reached keeps the address of the page now on top
+    if (level === 0) this.syncHistory('push')
+    else this.syncHistory('replace')
+  }
+
+  /** An address the app did not write (a link opened in its tab): its page opens on top, in that entry. */
+  private async openEntered(hash: string): Promise<void> {
+    const { route, query } = parsePageUrl(hash)
+    const before = this.depth()
+    if (!this.routes.has(route)) return void this.moveHistory(-1)
+    const isTab = this.routes.get(route)?.tabIndex !== undefined
+    const comp = await this.component(route).catch((e: unknown) => void this.failed('open', e))
+    if (!comp) return void this.moveHistory(-1)
+    if (isTab) {
+      // the tab pages share the first entry of the app: the tab opens there
+      await this.moveHistory(-before)
+      await this.switchTab('/' + route)
+      return this.syncHistory('replace')
+    }
+    this.hideTop()
+    this.mount(route, query, comp)
+    this.syncHistory('replace')
   }
 }
