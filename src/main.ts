@@ -6,11 +6,13 @@ import { App } from './app/App'
 import { ENTRY_PAGE, registeredRoutes } from './app/pages'
 import { installBrowserPlatform, installPlatform, platform } from './platform'
 import { HostView, PageHost, browserHistory, installPageHooks } from './platform/host'
+import { attachLayers } from './platform/layers'
 import { pageMixins, installGlobals } from './app/globals'
 
 installBrowserPlatform()
 const host = new PageHost({ routes: registeredRoutes(), entry: ENTRY_PAGE, pageMixins }, browserHistory())
 installPlatform({ host })
+attachLayers(host)
 
 const app = createApp(HostView, { host })
 installPageHooks(app)

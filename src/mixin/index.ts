@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { popupLayerMixin } from '@/platform/host/slot'
 import { platform } from '@/platform'
 import { closingOverlay } from '@/platform/dialogs'
+import { closesOnBack } from '@/platform/layers'
 import { post, uploadFileSettled, isFailed } from '@/lib/quov'
 import { loginPrompt } from '@/lib/api'
 import { looseEquals, splitList } from '@/lib/loose'
@@ -74,6 +75,12 @@ function photoLimit(f: FormField): number {
  * host and listed in `mixins` by our own components. A page's own method of
  * the same name replaces the one here.
  */
+/** For a page whose `popupObj` flags show its popups: the back key closes them as a tap on their background does. */
+export const popupsCloseOnBack = closesOnBack(
+  (vm: { popupObj?: Record<string, boolean>; closePopup(): void }) => Object.values(vm.popupObj ?? {}).some(Boolean),
+  (vm) => vm.closePopup(),
+)
+
 export const mixin = defineComponent({
   // our components draw their popups in their page's layer
   mixins: [popupLayerMixin],

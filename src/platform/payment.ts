@@ -3,6 +3,7 @@ import { Button, Popup } from 'vant'
 import { settings } from '@/app/settings'
 import { platform } from '.'
 import { nextPlatformLayer } from './dialogs'
+import { openPlatformLayer } from './layers'
 
 export interface PaymentRequest {
   provider: 'alipay'
@@ -46,6 +47,8 @@ export const sandboxPayment: Payment = {
         if (paid) reported = reportTestPayment(orderInfo)
         show.value = false
       }
+      // the back key cancels the payment
+      const forget = openPlatformLayer(() => finish(false))
       const app = createApp({
         render: () =>
           h(
@@ -60,6 +63,7 @@ export const sandboxPayment: Payment = {
               // a payment facility stands above the app, and above the masked "支付中..." that covers it
               zIndex: nextPlatformLayer(),
               onClosed: () => {
+                forget()
                 app.unmount()
                 el.remove()
                 // the app hears of the payment after the server has, as with a real provider

@@ -1,3 +1,4 @@
+import { openPlatformLayer } from './layers'
 
 /** The app only scans with the camera; picking a picture from the album is not offered. */
 export interface ScanOptions {
@@ -113,9 +114,12 @@ export function browserScanner(parts: BrowserScannerParts = {}): Scanner {
         let stream: MediaStream | null = null
         let timer: ReturnType<typeof setTimeout> | undefined
         let finished = false
+        // the back key cancels the scan
+        const forget = openPlatformLayer(() => finish({ ok: false, errMsg: 'scanCode:fail cancel' }))
         const finish = (outcome: ScanOutcome) => {
           if (finished) return
           finished = true
+          forget()
           clearTimeout(timer)
           stream?.getTracks().forEach((t) => t.stop())
           video.srcObject = null

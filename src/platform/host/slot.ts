@@ -3,17 +3,18 @@ import { defineComponent, h, onBeforeUnmount, provide, watch, type ComponentOpti
 import { POPUP_TOGGLE_KEY } from 'vant/es/composables/on-popup-reopen'
 import type { PageHost, PageInstance } from './host'
 
-const SLOT = Symbol('page-slot')
+/** what a page and everything inside it know of the page slot they are drawn in */
+export const PAGE_SLOT = Symbol('page-slot')
 export const POPUP_LAYER = Symbol('popup-layer')
 
-interface SlotContext {
+export interface SlotContext {
   host: PageHost
   id: number
 }
 
 /** Merged into every page by the host: hands the page to its host as soon as it exists. */
 export const hostPageMixin: ComponentOptions = {
-  inject: { pageSlot$: { from: SLOT, default: null } },
+  inject: { pageSlot$: { from: PAGE_SLOT, default: null } },
   created(this: { pageSlot$: SlotContext | null }) {
     const ctx = this.pageSlot$
     if (ctx) ctx.host.attach(ctx.id, this as never)
@@ -39,7 +40,7 @@ export const PageSlot = defineComponent({
     visible: { type: Boolean, required: true },
   },
   setup(props) {
-    provide<SlotContext>(SLOT, { host: props.host, id: props.page.id })
+    provide<SlotContext>(PAGE_SLOT, { host: props.host, id: props.page.id })
     const layer = document.createElement('div')
     layer.className = 'host-popups'
     layer.dataset.route = props.page.route
