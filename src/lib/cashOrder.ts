@@ -18,7 +18,7 @@ export interface CashOrder {
  */
 export async function orderAndPay(o: CashOrder): Promise<PayOutcome | 'refused'> {
   // the page that pays; a member may leave it while the order is made
-  const payer = platform.host.top
+  const payer = platform.host.forPage(platform.host.top)
   const order = await postSettled<{ oid?: unknown } | null>(o.create, o.params)
   if (isFailed(order)) return 'refused'
   if (o.hideLoadingWhenMade) platform.dialogs.hideLoading()
@@ -27,7 +27,7 @@ export async function orderAndPay(o: CashOrder): Promise<PayOutcome | 'refused'>
     oid: order?.oid,
     loadingDuring: true,
     onSuccess: () => {
-      if (platform.host.top === payer) void platform.host.navigateBack()
+      void payer.navigateBack()
     },
     onFailure: () => {},
   })

@@ -494,7 +494,7 @@ export const mixin = defineComponent({
       platform.dialogs.showLoading({ title: '提交中...', mask: true })
       platform.dialogs.hideLoading()
       const { confirm } = await platform.dialogs.modal({ title: '提交成功', showCancel: false })
-      if (confirm) void platform.host.navigateBack()
+      if (confirm) void platform.host.forPage(this).navigateBack()
     },
 
     /* --------------------------------------------------------------- share */

@@ -62,6 +62,16 @@ export function fakeHost() {
     openOverlay: vi.fn((route: string, _c: unknown, query: Record<string, string>) => calls.push(`overlay ${route} ${JSON.stringify(query)}`)),
     hideTabBar: vi.fn(() => calls.push('hideTabBar')),
     showTabBar: vi.fn(),
+    // the page under test is on top, unless a test sets `top` to stand for another page
+    forPage(asker: unknown) {
+      const top = (host as { top?: unknown }).top
+      const onTop = () => top === undefined || (host as { top?: unknown }).top === asker
+      const refused = async () => ({ ok: false })
+      return {
+        redirectTo: (url: string) => (onTop() ? host.redirectTo(url) : refused()),
+        navigateBack: (d?: number) => (onTop() ? host.navigateBack(d) : refused()),
+      }
+    },
   }
   return { host: host as unknown as PageHost, calls }
 }

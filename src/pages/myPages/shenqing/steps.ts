@@ -1,3 +1,4 @@
+import type { ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
 import type { LocationRecord } from '@/app/store'
 import type { FormData } from '@/records/form'
@@ -32,10 +33,10 @@ export async function choosePlace(form: PlaceForm): Promise<void> {
   form.latitude = place.latitude
 }
 
-/** "提交成功" without a cancel button; confirming goes back. */
-export async function submittedGoBack(): Promise<void> {
+/** "提交成功" without a cancel button; confirming goes back from the page that submitted. */
+export async function submittedGoBack(page: ComponentPublicInstance): Promise<void> {
   const { confirm } = await platform.dialogs.modal({ title: '提交成功', showCancel: false })
-  if (confirm) void platform.host.navigateBack()
+  if (confirm) void platform.host.forPage(page).navigateBack()
 }
 
 /** The earliest birthday the pickers offer. */
