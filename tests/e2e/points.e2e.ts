@@ -177,6 +177,21 @@ describe('points: mall tab, check-in, statement, lottery and points orders', () 
     return { page, wheel, raised }
   }
 
+  it.each([
+    [320, 568, 294],
+    [390, 844, 340],
+  ])('at %ix%i the wheel is %i px across, inside the screen, and nothing scrolls sideways', async (width, height, size) => {
+    const { page, wheel } = await lottery(width, height)
+    await page.waitForTimeout(400)
+    await shot(page, `choujiang-${width}`)
+    const box = (await wheel.boundingBox())!
+    expect(box.width).toBe(size)
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+    const wide = await on(page, LOTTERY).evaluate((el) => [el.scrollWidth - el.clientWidth, document.documentElement.scrollWidth - innerWidth])
+    expect(wide).toEqual([0, 0])
+  })
+
   it('a prize picture that does not load leaves its slices without it; the wheel turns and nothing is raised', async () => {
     await control('member', { id: 10, set: { draw_num: 1 } })
     let asked = 0
