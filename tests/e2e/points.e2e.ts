@@ -164,7 +164,7 @@ describe('points: mall tab, check-in, statement, lottery and points orders', () 
   })
 
   /** The lottery on a phone of that size, with what the page raises. */
-  async function lottery(width: number, height: number, before?: (page: Page) => Promise<void>) {
+  async function lottery(width: number, height: number, before?: (page: Page) => Promise<unknown>) {
     const { context } = await phone()
     const page = await context.newPage()
     const raised: string[] = []

@@ -76,8 +76,8 @@ describe('the lottery page', () => {
   ])('on a screen %i wide the wheel is %s across, inside the side margins', async (width, size) => {
     const info = platform.systemInfo()
     installPlatform({ systemInfo: () => ({ ...info, screenWidth: width, pixelsPer100Units: (width / 750) * 100 }) })
-    const wheel = (await openPage()).get('.prize-wheel')
-    expect([wheel.element.style.width, wheel.element.style.height]).toEqual([size, size])
+    const wheel = (await openPage()).get<HTMLElement>('.prize-wheel').element
+    expect([wheel.style.width, wheel.style.height]).toEqual([size, size])
   })
 
   it.each([
