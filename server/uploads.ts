@@ -2,23 +2,10 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { typeOfExtension, typeOfFileName, uploadTypeOf } from '../src/records/uploads'
 
 /** Uploaded files live outside the work tree and outlast a test reset. */
 export const UPLOAD_DIR = join(tmpdir(), 'varnelo-stand-in-uploads')
-
-/** Only pictures and videos are kept; anything the browser could run (html, svg) is refused. */
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-}
-const EXT_OF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'video/quicktime': 'mov' }
-for (const [ext, type] of Object.entries(TYPES)) EXT_OF[type] ??= ext
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
@@ -56,13 +43,12 @@ export function fileParts(raw: Buffer, contentType: string): FilePart[] {
   return parts
 }
 
-/** The extension a file is kept under, or null when its kind is not accepted. */
+/** The extension a file is kept under, or null when its kind is not on the upload list (html, svg and the like). */
 export function acceptedExtension(part: Pick<FilePart, 'filename' | 'type'>): string | null {
-  const fromType = EXT_OF[part.type]
-  if (fromType) return fromType
-  const ext = /\.([a-z0-9]+)$/i.exec(part.filename)?.[1]?.toLowerCase()
-  const normal = ext === 'jpeg' ? 'jpg' : ext
-  return normal && TYPES[normal] && !part.type.startsWith('text/') ? normal : null
+  const fromType = uploadTypeOf(part.type)
+  if (fromType) return fromType.extension
+  if (part.type.startsWith('text/')) return null
+  return uploadTypeOf(typeOfFileName(part.filename))?.extension ?? null
 }
 
 /** Stores the file under a random name and answers its path on the stand-in ("/uploads/…"). */
@@ -76,8 +62,9 @@ export function storeUpload(data: Buffer, ext: string): string {
 /** A stored upload for `/uploads/<name>`; names are only the random ones given out. */
 export function storedUpload(pathname: string): { type: string; body: Buffer } | null {
   const m = /^\/uploads\/([a-f0-9]{24})\.([a-z0-9]+)$/.exec(pathname)
-  if (!m || !TYPES[m[2]!]) return null
+  const type = m ? typeOfExtension(m[2]!) : ''
+  if (!m || !type) return null
   const file = join(UPLOAD_DIR, `${m[1]}.${m[2]}`)
   if (!existsSync(file)) return null
-  return { type: TYPES[m[2]!]!, body: readFileSync(file) }
+  return { type, body: readFileSync(file) }
 }

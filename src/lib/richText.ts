@@ -15,11 +15,19 @@ const PICTURE_STYLE = /^(width|height|max-width)$/
 /** The only functions a value may call: colours. `url()`, `expression()`, `image-set()` and the rest fetch or run. */
 const COLOUR_FUNCTION = /^(rgba?|hsla?)$/
 
+/**
+ * A value's tokens as CSS reads them: strings, hashes, numbers with their units, words, single characters.
+ * A sign before a digit starts a new number wherever it does not go on a word: "0 0-900px" holds
+ * 0, 0 and -900px, while "auto-5px" is one word and "5px-5px" one number with an odd unit.
+ */
+const CSS_TOKENS =
+  /"[^"]*"?|'[^']*'?|#[\w\-\u0080-\uffff]*|[+-]?(?:\d*\.\d+|\d+)(?:e[+-]?\d+)?(?:%|(?:--|-?[a-z_\u0080-\uffff])[\w\-\u0080-\uffff]*)?|(?:--|-?[a-z_\u0080-\uffff])[\w\-\u0080-\uffff]*|[\s\S]/gi
+
 function safeValue(name: string, value: string): boolean {
   if (value === '' || /[\\<>{}@!]|\/\*/.test(value)) return false
   if ((value.split('"').length - 1) % 2 || (value.split("'").length - 1) % 2) return false
   // a negative margin pulls the text over what the page draws around it
-  if (name.startsWith('margin') && /(^|[\s(,])-\s*\.?\d/.test(value)) return false
+  if (name.startsWith('margin') && (value.match(CSS_TOKENS) ?? []).some((token) => /^-\.?\d/.test(token))) return false
   const calls = value.split('(')
   return calls.slice(0, -1).every((before) => COLOUR_FUNCTION.test((/([a-z-]*)\s*$/i.exec(before)?.[1] ?? '').toLowerCase()))
 }

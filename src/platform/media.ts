@@ -1,4 +1,7 @@
 import { safeMediaUrl } from '@/lib/loose'
+import { typeOfFileName } from '@/records/uploads'
+
+export { uploadTypeOf, type UploadKind } from '@/records/uploads'
 
 export type MediaSource = 'album' | 'camera'
 
@@ -10,37 +13,10 @@ export interface ChosenFile {
   type: string
 }
 
-export type UploadKind = 'picture' | 'video'
-
-/** The one list of what may be uploaded: each type with its kind and the extension its upload is named by. */
-const UPLOAD_TYPES: Record<string, { kind: UploadKind; extension: string }> = {
-  'image/jpeg': { kind: 'picture', extension: 'jpg' },
-  'image/png': { kind: 'picture', extension: 'png' },
-  'image/gif': { kind: 'picture', extension: 'gif' },
-  'image/webp': { kind: 'picture', extension: 'webp' },
-  'image/heic': { kind: 'picture', extension: 'heic' },
-  'image/heif': { kind: 'picture', extension: 'heic' },
-  'video/mp4': { kind: 'video', extension: 'mp4' },
-  'video/quicktime': { kind: 'video', extension: 'mov' },
-  'video/webm': { kind: 'video', extension: 'webm' },
-}
-/** Names some pickers give without a type (HEIC photos above all). */
-const TYPE_OF_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic', heif: 'image/heif',
-  mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm',
-}
-
-/** What a MIME type may be uploaded as, or null for a type on no list. */
-export function uploadTypeOf(type: unknown): { kind: UploadKind; extension: string } | null {
-  if (typeof type !== 'string') return null
-  return UPLOAD_TYPES[type.trim().toLowerCase()] ?? null
-}
-
 /** A chosen file's type: the platform's own, or, when it gives none, the one its name's extension stands for. */
 export function typeOfFile(file: { type: string; name: string }): string {
   if (file.type && file.type !== 'application/octet-stream') return file.type
-  const extension = /\.([a-z0-9]+)$/i.exec(file.name)?.[1]?.toLowerCase() ?? ''
-  return TYPE_OF_EXTENSION[extension] ?? ''
+  return typeOfFileName(file.name)
 }
 
 export type ChooseResult = { ok: true; files: ChosenFile[] } | { ok: false; errMsg: string }

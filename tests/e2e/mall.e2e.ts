@@ -139,6 +139,18 @@ describe('the points mall', () => {
     await on(again, DETAIL).locator('.group').getByText('等待团友支付完成').waitFor()
   })
 
+  it('the goods content starts under its title where it did before the content was clipped', async () => {
+    const page = await openDetail(await phoneOf(PLAIN), 'id=1')
+    const heading = on(page, DETAIL).locator('.goods__content .rich-text > p').first()
+    await heading.getByText('云南古树普洱茶饼 357g').waitFor()
+    await heading.scrollIntoViewIfNeeded()
+    await shot(page, 'detail-content')
+    // at 390 wide the heading's margin meets the title's, 52.5 px below the card's top; a clip that
+    // kept the margins apart put it 10 px lower
+    const offset = await heading.evaluate((p) => p.getBoundingClientRect().top - p.closest('.goods__content')!.getBoundingClientRect().top)
+    expect(offset).toBeCloseTo(52.5, 0)
+  })
+
   it('merchant goods go to the store checkout with their id and count', async () => {
     const page = await openDetail(await phoneOf(PLAIN), 'id=1&type=1')
     const detail = on(page, DETAIL)

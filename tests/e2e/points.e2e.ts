@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SERVER_URL, closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf, topRoute } from './support'
+import { APP_URL, SERVER_URL, closeBrowser, control, newPhone, openApp, resetServer, serverCalls, tokenOf, topRoute } from './support'
 
 const SHOTS = process.env.SHOT_DIR ?? ''
 /** 杨柳: 2400 points, and points orders at every status */
 const AGENT = '13800000010'
 const SHOP = 'pages/shop/shop'
 const LIST = 'pages/myPages/orderList/orderList'
+const LOTTERY = 'pages/indexPages/choujiang/choujiang'
 const DETAIL = 'pages/myPages/orderDetail/orderDetail'
 
 async function shot(page: Page, name: string) {
@@ -160,5 +161,46 @@ describe('points: mall tab, check-in, statement, lottery and points orders', () 
     await list.locator('.po-card').last().click()
     await on(page, DETAIL).locator('.pd-banner__title').waitFor()
     expect(await page.locator('.van-back-top:visible').count()).toBe(0)
+  })
+
+  /** The lottery on a phone of that size, with what the page raises. */
+  async function lottery(width: number, height: number, before?: (page: Page) => Promise<unknown>) {
+    const { context } = await phone()
+    const page = await context.newPage()
+    const raised: string[] = []
+    page.on('pageerror', (e) => raised.push(e.message || String(e)))
+    await page.setViewportSize({ width, height })
+    await before?.(page)
+    await page.goto(`${APP_URL}#/${LOTTERY}`)
+    const wheel = on(page, LOTTERY).locator('.prize-wheel')
+    await wheel.locator('canvas').waitFor()
+    return { page, wheel, raised }
+  }
+
+  it.each([
+    [320, 568, 294],
+    [390, 844, 340],
+  ])('at %ix%i the wheel is %i px across, inside the screen, and nothing scrolls sideways', async (width, height, size) => {
+    const { page, wheel } = await lottery(width, height)
+    await page.waitForTimeout(400)
+    await shot(page, `choujiang-${width}`)
+    const box = (await wheel.boundingBox())!
+    expect(box.width).toBe(size)
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+    const wide = await on(page, LOTTERY).evaluate((el) => [el.scrollWidth - el.clientWidth, document.documentElement.scrollWidth - innerWidth])
+    expect(wide).toEqual([0, 0])
+  })
+
+  it('a prize picture that does not load leaves its slices without it; the wheel turns and nothing is raised', async () => {
+    await control('member', { id: 10, set: { draw_num: 1 } })
+    let asked = 0
+    const { page, raised } = await lottery(390, 844, (p) => p.route('**/images/59.png', (r) => (asked++, r.fulfill({ status: 404, body: '' }))))
+    await expect.poll(() => asked).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    await shot(page, 'choujiang-no-picture')
+    await on(page, LOTTERY).getByRole('button', { name: '开始抽奖' }).click()
+    await dialog(page).filter({ hasText: '恭喜您' }).waitFor({ timeout: 15000 })
+    expect(raised).toEqual([])
   })
 })

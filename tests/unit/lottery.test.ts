@@ -5,6 +5,7 @@ import { splitArrayIntoChunks } from '@/pages/indexPages/choujiang/lotteryView'
 import { wheelTiming } from '@/platform/wheel'
 import { installGlobals } from '@/app/globals'
 import { callPageHook } from '@/platform/host'
+import { installPlatform, platform } from '@/platform'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import { fakePlatform, flush, json } from './support/fakes'
 
@@ -66,6 +67,17 @@ describe('the lottery page', () => {
     expect(w.find('[data-test="draw-num"]').text()).toBe('剩余抽奖次数：2次')
     expect(w.text()).toContain('消费满100积分，即可参与抽奖')
     expect(w.text()).toContain('暂无数据')
+  })
+
+  it.each([
+    [390, '340px'],
+    [360, '331px'],
+    [320, '294px'],
+  ])('on a screen %i wide the wheel is %s across, inside the side margins', async (width, size) => {
+    const info = platform.systemInfo()
+    installPlatform({ systemInfo: () => ({ ...info, screenWidth: width, pixelsPer100Units: (width / 750) * 100 }) })
+    const wheel = (await openPage()).get<HTMLElement>('.prize-wheel').element
+    expect([wheel.style.width, wheel.style.height]).toEqual([size, size])
   })
 
   it.each([

@@ -58,6 +58,22 @@ describe('rich text', () => {
     expect(sanitizeRichText(dirty)).toBe(clean)
   })
 
+  // the values as a browser reads them: a sign right after a number starts a negative one
+  it.each([
+    ['0 0 -900px', false],
+    ['0 0-900px', false],
+    ['0-50px', false],
+    ['10px 0-.5em', false],
+    ['5%-20px', false],
+    ['+0-1e3px', false],
+    ['-.5e2em', false],
+    ['10px 0', true],
+    ['0 auto', true],
+    ['1e-1em 0', true],
+  ])('margin:%s is kept: %s', (value, kept) => {
+    expect(sanitizeRichText(`<p style="margin:${value};color:red">x</p>`)).toBe(kept ? `<p style="margin:${value};color:red">x</p>` : '<p style="color:red">x</p>')
+  })
+
   it('keeps formatting and web links, which open outside the app', () => {
     expect(sanitizeRichText('<h3 style="color:red">标题</h3><a href="https://a.test/x">链接</a>')).toBe(
       '<h3 style="color:red">标题</h3><a href="https://a.test/x" target="_blank" rel="noopener noreferrer">链接</a>',

@@ -8,6 +8,7 @@ import { typeOfFile, uploadTypeOf, type Media } from '@/platform/media'
 import { popupLayerMixin } from '@/platform/host/slot'
 import Liaotian from '@/pages/myPages/liaotian/liaotian.vue'
 import { fakePlatform, flush } from './support/fakes'
+import { acceptedExtension, storedUpload, storeUpload } from '../../server/uploads'
 
 const MB = 1024 * 1024
 const TOO_BIG = '上传文件不能大于10MB'
@@ -71,6 +72,51 @@ describe('what each chooser uploads', () => {
   })
 })
 
+describe('each type a picker reports, from the photo field to the stand-in', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  /** What the platform upload sends for a chosen file of `type`: the file part's name and type, or null. */
+  async function sent(type: string) {
+    vi.stubGlobal('fetch', async (url: string) =>
+      url.startsWith('blob:') ? { blob: async () => new Blob(['x'], { type }) } : { status: 200, text: async () => '{"code":1}' },
+    )
+    const append = vi.spyOn(FormData.prototype, 'append')
+    const out = await fetchHttp.upload({ url: 'https://api.test/api/common/upload', filePath: 'blob:chosen', name: 'file' })
+    const [, file, filename] = append.mock.calls[0] ?? []
+    return out.ok ? { filename: String(filename), type: (file as Blob).type } : null
+  }
+
+  it.each<[string, string, string | null]>([
+    ['image/jpeg', 'IMG_0001.jpg', 'jpg'],
+    ['image/jpg', 'IMG_0002.jpg', 'jpg'],
+    ['image/pjpeg', 'old.jpg', 'jpg'],
+    ['image/png', 'shot.png', 'png'],
+    ['image/gif', 'a.gif', 'gif'],
+    ['image/webp', 'a.webp', 'webp'],
+    ['image/bmp', 'scan.bmp', 'bmp'],
+    ['image/x-ms-bmp', 'scan.bmp', 'bmp'],
+    ['image/heic', 'IMG_0003.HEIC', 'heic'],
+    ['image/heif', 'IMG_0004.heif', 'heic'],
+    ['text/html', 'page.html', null],
+    ['image/svg+xml', 'logo.svg', null],
+    ['application/pdf', 'terms.pdf', null],
+    ['', 'unknown', null],
+  ])('%j (%s) goes up as .%s', async (type, fileName, extension) => {
+    const checked = await choose('photo', type, 1)
+    expect(checked.uploaded).toBe(extension !== null)
+    expect(checked.toasts).toEqual(extension === null ? ['上传文件只能是图片'] : [])
+
+    const part = await sent(type)
+    expect(part?.filename ?? null).toBe(extension && `upload.${extension}`)
+    // the stand-in keeps what the client sends, and serves it back as a picture
+    expect(acceptedExtension(part ?? { filename: fileName, type })).toBe(extension)
+    if (extension) expect(uploadTypeOf(storedUpload(storeUpload(Buffer.from('x'), extension))?.type)?.kind).toBe('picture')
+  })
+})
+
 describe('the upload list', () => {
   it.each([
     ['image/jpeg', 'picture', 'jpg'],
@@ -81,13 +127,14 @@ describe('the upload list', () => {
     expect(uploadTypeOf(type)).toEqual({ kind, extension })
   })
 
-  it.each(['text/html', 'image/svg+xml', 'application/octet-stream', '', undefined])('%j is on no list', (type) => {
+  it.each(['text/html', 'image/svg+xml', 'application/octet-stream', 'constructor', '', undefined])('%j is on no list', (type) => {
     expect(uploadTypeOf(type)).toBeNull()
   })
 
   it.each([
     [{ type: 'image/png', name: 'a.heic' }, 'image/png'],
     [{ type: '', name: 'IMG_0001.HEIC' }, 'image/heic'],
+    [{ type: '', name: 'scan.BMP' }, 'image/bmp'],
     [{ type: 'application/octet-stream', name: 'clip.mov' }, 'video/quicktime'],
     [{ type: '', name: 'page.html' }, ''],
     [{ type: '', name: 'no-extension' }, ''],
