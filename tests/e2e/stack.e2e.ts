@@ -164,7 +164,8 @@ describe('the back key and the page stack', () => {
     const phone = await phoneOf(PLAIN)
     const page = await openApp(phone, ME)
     await on(page, ME).locator('.my__name:not(:empty)').waitFor()
-    await overrideReply('user/get_my_address', { kind: 'delay', ms: 30_000 })
+    // the list hangs past the test, not past the end of the suite
+    await overrideReply('user/get_my_address', { kind: 'delay', ms: 5000 })
     await on(page, ME).locator('.my-tools__row', { hasText: '地址管理' }).click()
     await page.locator('.van-toast', { hasText: '加载中' }).waitFor()
     await page.goBack()

@@ -414,3 +414,22 @@ describe('the back key and the address', () => {
     expect(routesOf(host)).toEqual(['index'])
   })
 })
+
+describe('the history after pages are closed at once', () => {
+  it.each([
+    ['switchTab', (h: PageHost) => h.switchTab('/pages/my/my'), ['index', 'my']],
+    ['reLaunch', (h: PageHost) => h.reLaunch('/pages/index/index'), ['index']],
+  ])('after %s from two pages deep, the next back press leaves the app', async (_name, act, stack) => {
+    const { host, history } = await startHost()
+    await host.navigateTo('/pages/a/a')
+    await host.navigateTo('/pages/b/b')
+    await settle()
+    await act(host)
+    await settle()
+    expect(routesOf(host)).toEqual(stack)
+    expect(history.current().level).toBe(1)
+    await history.press(-1)
+    await settle()
+    expect(history.left).toBe(true)
+  })
+})

@@ -321,9 +321,10 @@ export class PageHost {
   reLaunch(url: string): Promise<NavResult> {
     return this.go(url, 'reLaunch', async (route, query) => {
       const comp = await this.component(route)
+      const before = this.depth()
       while (this.stack.length) this.unload(this.stack.pop()!)
       this.mount(route, query, comp)
-      this.syncHistory('replace')
+      await this.historyTo(before)
     })
   }
 
@@ -332,18 +333,18 @@ export class PageHost {
       if (this.routes.get(route)?.tabIndex === undefined) throw new Error(`not a tab page: ${route}`)
       if (this.top?.route === route) return
       const comp = await this.component(route)
+      const before = this.depth()
       this.hideTop()
       while (this.top && !this.top.isTab) this.unload(this.stack.pop()!)
       const open = this.stack.findIndex((p) => p.route === route)
       if (open >= 0) {
         const [page] = this.stack.splice(open, 1)
         this.stack.push(page!)
-        this.syncHistory('replace')
         this.showTop()
       } else {
         this.mount(route, {}, comp)
-        this.syncHistory('replace')
       }
+      await this.historyTo(before)
     })
   }
 
@@ -495,6 +496,12 @@ export class PageHost {
     const hash = '/' + top.route + (q ? '?' + q : '')
     if (mode === 'push') this.history.push(hash, level)
     else this.history.replace(hash, level)
+  }
+
+  /** After pages above the tabs were closed at once: back to the entry of the page now on top, which takes it over. */
+  private async historyTo(before: number): Promise<void> {
+    await this.moveHistory(this.depth() - before)
+    this.syncHistory('replace')
   }
 
   /** A move through the history made by the host, which the host itself does not answer. */
