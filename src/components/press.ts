@@ -21,8 +21,19 @@ export const press: Directive<HTMLElement, string | undefined> = {
   },
 }
 
+/** the names `v-press` gave, so that it takes back only its own */
+const given = new WeakMap<HTMLElement, string>()
+
 function name(el: HTMLElement, binding: DirectiveBinding<string | undefined>): void {
-  if (typeof binding.value === 'string' && binding.value !== '') el.setAttribute('aria-label', binding.value)
+  const label = binding.value
+  if (typeof label === 'string' && label !== '') {
+    el.setAttribute('aria-label', label)
+    given.set(el, label)
+    return
+  }
+  // without a name of its own the element is named by its content again
+  if (given.has(el) && el.getAttribute('aria-label') === given.get(el)) el.removeAttribute('aria-label')
+  given.delete(el)
 }
 
 function pressOnKey(e: KeyboardEvent): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, ref } from 'vue'
+import { defineComponent, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installGlobals } from '@/app/globals'
 
@@ -16,8 +16,10 @@ const Row = defineComponent({
   </div>`,
 })
 
+const globals = { plugins: [{ install: installGlobals }] }
+
 function mountRow() {
-  return mount(Row, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+  return mount(Row, { global: globals, attachTo: document.body })
 }
 
 describe('v-press', () => {
@@ -48,5 +50,36 @@ describe('v-press', () => {
     await w.get('.field').trigger('keydown', { key: 'Enter' })
     expect(w.vm.taps).toBe(0)
     w.unmount()
+  })
+
+  // a messages-list row is named by its member until a message arrives, then by what it shows
+  const Named = defineComponent({
+    setup: () => ({ label: ref<string | undefined>('王小明') }),
+    template: `<div class="named" v-press="label">王小明 你好 12:00</div>`,
+  })
+
+  it.each([[''], [undefined]])('takes back the name it gave once its value is %j, and gives it again', async (empty) => {
+    const w = mount(Named, { global: globals })
+    const row = w.element
+    expect(row.getAttribute('aria-label')).toBe('王小明')
+    w.vm.label = empty
+    await nextTick()
+    expect(row.hasAttribute('aria-label')).toBe(false)
+    w.vm.label = '李雷'
+    await nextTick()
+    expect(row.getAttribute('aria-label')).toBe('李雷')
+  })
+
+  it('keeps a name it did not give', async () => {
+    const Own = defineComponent({
+      setup: () => ({ label: ref<string | undefined>(undefined), text: ref('×') }),
+      template: `<span class="own" v-press="label" aria-label="关闭">{{ text }}</span>`,
+    })
+    const w = mount(Own, { global: globals })
+    w.vm.text = '✕'
+    await nextTick()
+    w.vm.label = ''
+    await nextTick()
+    expect(w.get('.own').attributes('aria-label')).toBe('关闭')
   })
 })
