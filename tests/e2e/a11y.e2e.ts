@@ -191,9 +191,60 @@ describe('every page of the table, by keyboard: each control Tab reaches that is
   )
 })
 
+/** Which slide of a picture swipe covers the middle of its box, and where, against the slide its dots name. */
+async function slideInView(page: Page, swipe: string) {
+  return page.evaluate((selector) => {
+    const box = [...document.querySelectorAll<HTMLElement>(selector)].find((b) => b.offsetParent !== null)!
+    const r = box.getBoundingClientRect()
+    const middle = r.left + r.width / 2
+    const slides = [...box.querySelectorAll<HTMLElement>('.van-swipe-item')]
+    const shown = slides.findIndex((s) => s.getBoundingClientRect().left <= middle && s.getBoundingClientRect().right > middle)
+    const dots = [...box.querySelectorAll('.van-swipe__indicator')]
+    return {
+      shown,
+      named: dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
+      offset: shown < 0 ? null : Math.round(slides[shown]!.getBoundingClientRect().left - r.left),
+      scrolled: box.scrollLeft,
+    }
+  }, swipe)
+}
+
 describe('the keyboard alone', () => {
   beforeAll(resetServer)
   afterAll(closeBrowser)
+
+  it.each([
+    ['the goods detail', 'pages/indexPages/shopDetail/shopDetail?id=1', '.goods__swipe'],
+    ['the influencer detail', 'pages/indexPages/darenDetail/darenDetail?id=2', '.daren__swiper'],
+  ])('Tab through %s: afterwards the picture in view sits where it did', async (_name, route, swipe) => {
+    const context = await newPhone({ storage: { token: await tokenOf(RECORD_MEMBER) }, geolocation: member })
+    const page = await openApp(context, route)
+    await page.locator(`${swipe} .van-swipe-item`).nth(1).waitFor()
+    await page.locator(`${swipe} img`).first().evaluate((img: HTMLImageElement) => img.decode())
+    // the slide the dots name covers the box, and the box is not scrolled
+    const squarely = { offBy: 0, offset: 0, scrolled: 0 }
+    const sits = async () => {
+      const { shown, named, offset, scrolled } = await slideInView(page, swipe)
+      return { offBy: shown - named, offset, scrolled }
+    }
+    await expect.poll(sits).toEqual(squarely)
+
+    // onto the pictures and on past them
+    let entered = false
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab')
+      const inside = await page.evaluate((s) => document.activeElement?.closest(s) != null, swipe)
+      if (inside) entered = true
+      else if (entered) break
+    }
+    expect(entered).toBe(true)
+    await expect.poll(sits).toEqual(squarely)
+
+    // a focus put on a picture out of view, as a screen reader's cursor does, moves nothing either
+    await page.evaluate((s) => [...document.querySelectorAll<HTMLElement>(`${s} [tabindex]`)].at(-1)!.focus(), swipe)
+    await expect.poll(sits).toEqual(squarely)
+    await context.close()
+  })
 
   it('from the home tab, Tab to a merchant, Enter opens it, Tab to 返回, Enter comes back', async () => {
     const context = await newPhone({ geolocation: member })
