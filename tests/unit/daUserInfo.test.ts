@@ -5,7 +5,7 @@ import { callPageHook } from '@/platform/host'
 import { appStore } from '@/app/store'
 import { json } from './support/fakes'
 import { fakeServers, flush, mountPage, unmountPage, type Server } from './support/applicationForms'
-import { chosenTexts, confirmWheels, openPicker, turnTo, wheelTexts } from './support/wheels'
+import { chosenTexts, confirmWheels, isPickerOpen, openPicker, turnTo, wheelTexts } from './support/wheels'
 
 const PROFILE = {
   price: 120, nickname: '苏小糖', avatar: 'https://cdn.test/avatar.png', sex: '女', area: '广东省,深圳市,南山区', address: '海德三道126号',
@@ -130,6 +130,26 @@ describe('the profile editor', () => {
     await turnTo(0, '双鱼座')
     await confirmWheels()
     expect(e.vm.formData.xz.value).toBe('双鱼座')
+  })
+
+  it.each([
+    ['Enter', 'sex'],
+    [' ', 'xz'],
+    ['Enter', 'birthday'],
+  ])('%j on the %s row opens its picker', async (key, field) => {
+    const e = await openEditor()
+    await e.row(field).trigger('keydown', { key })
+    await flush()
+    expect(isPickerOpen()).toBe(true)
+  })
+
+  it.each([['Enter'], [' ']])('%j on the address row opens the map, and on the tag row the tag sheet', async (key) => {
+    const e = await openEditor()
+    await e.row('address').trigger('keydown', { key })
+    await e.row('tip').trigger('keydown', { key })
+    await flush()
+    expect(e.location.chooseLocation).toHaveBeenCalledTimes(1)
+    expect(e.vm.formData.tip.isShow).toBe(true)
   })
 
   describe('the birthday', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Swipe } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import DarenDetail from '@/pages/indexPages/darenDetail/darenDetail.vue'
 import { resetAppStore } from '@/app/store'
@@ -77,6 +78,16 @@ describe('influencer detail: what it shows', () => {
     expect(w.findAll('.daren-tag--blue').map((t) => t.text())).toEqual(['运动', '篮球'])
     expect(w.findAll('.daren__photo')).toHaveLength(2)
     expect(w.find('.daren-bar__price').text()).toBe('80代币/小时')
+  })
+
+  it('only the photo in view is a Tab stop, also after the swipe turns', async () => {
+    await openDetail({ info: { ...PROFILE, images: 'https://img.test/a.jpg,https://img.test/b.jpg,https://img.test/c.jpg' } })
+    const stops = () => w.findAll('.daren__photo').map((p) => (p.element as HTMLElement).tabIndex)
+    expect(stops()).toEqual([0, -1, -1])
+    ;(w.findComponent(Swipe).vm as unknown as { next(): void }).next()
+    await vi.waitFor(() => expect(stops()).toEqual([-1, 0, -1]))
+    // the photo in view is still a control
+    expect(w.findAll('.daren__photo')[1]!.attributes('role')).toBe('button')
   })
 
   it('while is_j is 0 even a full id from the server is nowhere in the page', async () => {

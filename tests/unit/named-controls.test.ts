@@ -5,6 +5,7 @@ import NavBar from '@/components/nav-bar.vue'
 import FormPickerRow from '@/components/form-rows/form-picker-row.vue'
 import KoList from '@/components/ko-list.vue'
 import Star from '@/components/star.vue'
+import { installGlobals } from '@/app/globals'
 import type { ListAnswer, ListRequest } from '@/lib/paging'
 import { fakePlatform, flush } from './support/fakes'
 
@@ -75,6 +76,16 @@ describe('a form picker row', () => {
     expect(shown.emitted('pick')).toBeUndefined()
     expect(shown.get('.form-row--pick').attributes('role')).toBeUndefined()
     expect(tabStops(shown.element)).toEqual([])
+  })
+
+  it.each([['Enter'], [' ']])('asks for the picker on %j, as on a tap; a row that only shows a value does not', async (key) => {
+    const options = { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body }
+    const w = mount(FormPickerRow, { props: { label: '性别', modelValue: '' }, ...options })
+    const shown = mount(FormPickerRow, { props: { label: '所在区域', modelValue: '广东省', link: false }, ...options })
+    await w.get('.form-row--pick').trigger('keydown', { key })
+    await shown.get('.form-row--pick').trigger('keydown', { key })
+    expect(w.emitted('pick')).toHaveLength(1)
+    expect(shown.emitted('pick')).toBeUndefined()
   })
 })
 

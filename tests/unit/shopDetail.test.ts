@@ -239,6 +239,16 @@ describe('the goods detail page', () => {
     expect(names('.van-overlay[role="button"]')).toEqual(['关闭'])
   })
 
+  it('only the picture in view is a Tab stop', async () => {
+    await openDetail({ info: { images: ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png'] } })
+    const slides = wrapper!.findAll('.goods__swipe .van-swipe-item')
+    expect(slides.map((s) => [s.attributes('role'), s.attributes('aria-label'), (s.element as HTMLElement).tabIndex])).toEqual([
+      ['button', '图片1', 0],
+      ['button', '图片2', -1],
+      ['button', '图片3', -1],
+    ])
+  })
+
   it('shares the goods with the shown group', async () => {
     const d = await openDetail({ pt: [member(31, 4, 1)] })
     d.vm.panelTap()

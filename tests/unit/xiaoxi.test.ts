@@ -5,6 +5,7 @@ import { appStore, resetAppStore } from '@/app/store'
 import type { HttpRequest } from '@/platform/http'
 import type { ChatRoomSummary } from '@/records/chat'
 import Xiaoxi from '@/pages/myPages/xiaoxi/xiaoxi.vue'
+import { installGlobals } from '@/app/globals'
 import { fakePlatform, flush, json } from './support/fakes'
 
 const ME = 4
@@ -35,7 +36,7 @@ async function openList(rows: ChatRoomSummary[], loggedIn = true) {
     p.storage.set('token', 't')
     appStore.commit('setLogin', true)
   }
-  wrapper = mount(Xiaoxi)
+  wrapper = mount(Xiaoxi, { global: { plugins: [{ install: installGlobals }] } })
   callPageHook(wrapper.vm, 'onShow')
   await flush()
   const rowEls = () => wrapper!.findAll('.xiaoxi__row')
@@ -70,6 +71,17 @@ describe('messages list rows', () => {
     const el = l.rowEls()[0]!
     expect(el.find('.xiaoxi__avatar').exists()).toBe(true)
     expect(el.find('.xiaoxi__main').exists()).toBe(false)
+  })
+
+  it('a row named by its member while it has no message is heard by what it shows once one arrives', async () => {
+    const l = await openList([room({ last_message_time: '', last_message: null })])
+    expect(l.rowEls()[0]!.attributes('aria-label')).toBe('苏小糖')
+    l.answerNext([room()])
+    callPageHook(l.wrapper.vm, 'onShow')
+    await flush()
+    const el = l.rowEls()[0]!
+    expect(el.attributes('aria-label')).toBeUndefined()
+    expect(el.text()).toContain('周六见！')
   })
 
   it.each([
