@@ -10,16 +10,14 @@ export function build<T>(make: () => T): { made: T; release: () => void } {
   const ownObserver = Object.hasOwn(window, 'MutationObserver')
   const add = window.addEventListener
   const Observer = window.MutationObserver
-  window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
-    if (listener) undo.push(() => window.removeEventListener(type, listener, options))
+  window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+    undo.push(() => window.removeEventListener(type, listener, options))
     return add.call(this, type, listener, options)
   } as typeof window.addEventListener
-  if (Observer) {
-    window.MutationObserver = class extends Observer {
-      constructor(callback: MutationCallback) {
-        super(callback)
-        undo.push(() => this.disconnect())
-      }
+  window.MutationObserver = class extends Observer {
+    constructor(callback: MutationCallback) {
+      super(callback)
+      undo.push(() => this.disconnect())
     }
   }
   try {
