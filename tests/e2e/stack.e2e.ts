@@ -210,6 +210,23 @@ describe('the back key and the page stack', () => {
     await phone.close()
   })
 
+  it('on a tab page too, the back key closes a filter sheet and the app stays', async () => {
+    const phone = await phoneOf(PLAIN)
+    const page = await openApp(phone, 'pages/daren/daren')
+    await page.locator('[data-test="influencer"]').first().waitFor()
+    await page.locator('[data-test="chip-sex"]').click()
+    const sheet = page.locator('.multiple-picker:visible')
+    await sheet.waitFor()
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(page.url()).toContain(APP_URL)
+    expect(await topRoute(page)).toBe('pages/daren/daren')
+    // with nothing over it, the back key leaves the app from a tab
+    await page.goBack()
+    await expect.poll(() => page.url()).not.toContain(APP_URL)
+    await phone.close()
+  })
+
   it('two taps on a link while the page\'s code is slow to arrive open it once', async () => {
     const phone = await phoneOf(PLAIN)
     const page = await openApp(phone, ME)

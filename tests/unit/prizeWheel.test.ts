@@ -3,16 +3,23 @@ import { mount } from '@vue/test-utils'
 import { PrizeWheel, wheelTiming } from '@/platform/wheel'
 import { flush } from './support/fakes'
 
-/** The canvas library, standing in: each wheel it builds, and the slices it was last given. */
-const built = vi.hoisted(() => [] as Array<{ prizes: Array<{ fonts: Array<{ text: string }> }>; stop(i: number): void }>)
+/**
+ * The canvas library, standing in: each wheel it builds, the slices it was last given, and how
+ * often it measured itself again. Like the library, a wheel listens to the window's resize and
+ * watches the document's attributes, and has no way to stop either.
+ */
+const built = vi.hoisted(() => [] as Array<{ prizes: Array<{ fonts: Array<{ text: string }> }>; stop(i: number): void; resized: number }>)
 vi.mock('lucky-canvas', () => ({
   LuckyWheel: class {
     prizes: unknown[]
+    resized = 0
     private end: () => void
     constructor(_stage: unknown, options: { prizes: unknown[]; end: () => void }) {
       this.prizes = options.prizes
       this.end = options.end
       built.push(this as never)
+      window.addEventListener('resize', () => this.resized++)
+      new window.MutationObserver(() => this.resized++).observe(document.documentElement, { attributes: true })
     }
     play() {}
     stop() {
@@ -46,5 +53,33 @@ describe('the prize wheel', () => {
     expect(built).toHaveLength(1)
     expect(texts(built[0]!)).toEqual(['10娱乐币', '5娱乐币'])
     w.unmount()
+  })
+
+  it('lets go of the window and the document once unmounted; the globals it caught them through are the browser\'s again', async () => {
+    const Observer = window.MutationObserver
+    const add = window.addEventListener
+    const w = mount(PrizeWheel, { props: { prizes: slices('5娱乐币') } })
+    await flush()
+    const engine = built[0]!
+    expect(window.addEventListener).toBe(add)
+    expect(window.MutationObserver).toBe(Observer)
+
+    const nudge = async () => {
+      window.dispatchEvent(new Event('resize'))
+      document.documentElement.setAttribute('data-nudge', String(Math.random()))
+      await flush()
+    }
+    await nudge()
+    expect(engine.resized).toBe(2)
+    w.unmount()
+    await nudge()
+    expect(engine.resized).toBe(2)
+  })
+
+  it('a wheel unmounted before the library arrives builds nothing', async () => {
+    const w = mount(PrizeWheel, { props: { prizes: slices('5娱乐币') } })
+    w.unmount()
+    await flush()
+    expect(built).toHaveLength(0)
   })
 })
