@@ -40,6 +40,13 @@ async function openAddressBook(page: Page) {
   await on(page, ADDRESSES).locator('.addr-row').first().waitFor()
 }
 
+/** From the me tab, through the address book, to the editor of the first address. */
+async function openEditor(page: Page) {
+  await openAddressBook(page)
+  await on(page, ADDRESSES).locator('.addr-row__edit').first().click()
+  await on(page, EDITOR).waitFor()
+}
+
 interface LateCase {
   name: string
   mobile: string
@@ -97,8 +104,7 @@ const lateCases: LateCase[] = [
     at: ME,
     start: ADDRESSES,
     async open(page) {
-      await openAddressBook(page)
-      await on(page, ADDRESSES).locator('.addr-row__edit').first().click()
+      await openEditor(page)
       await expect.poll(() => on(page, EDITOR).getByPlaceholder('请输入姓名').inputValue()).not.toBe('')
       await on(page, EDITOR).getByPlaceholder('请输入详细地址').fill('科技园南区1栋')
     },
@@ -178,8 +184,7 @@ describe('the back key and the page stack', () => {
   it('the back key over the delete confirmation closes it, keeps the editor, and deletes nothing', async () => {
     const phone = await phoneOf(PLAIN)
     const page = await openApp(phone, ME)
-    await openAddressBook(page)
-    await on(page, ADDRESSES).locator('.addr-row__edit').first().click()
+    await openEditor(page)
     await on(page, EDITOR).getByRole('button', { name: '删除地址' }).click()
     const confirm = page.locator('.van-dialog', { hasText: '确定要删除地址吗' })
     await confirm.waitFor()
@@ -199,8 +204,7 @@ describe('the back key and the page stack', () => {
   it('the back key closes a picker sheet before its page', async () => {
     const phone = await phoneOf(PLAIN)
     const page = await openApp(phone, ME)
-    await openAddressBook(page)
-    await on(page, ADDRESSES).locator('.addr-row__edit').first().click()
+    await openEditor(page)
     await on(page, EDITOR).locator('.add-address__region').click()
     const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
     await sheet.waitFor()
@@ -250,9 +254,7 @@ describe('the back key and the page stack', () => {
   it('after a reload three pages deep each back press changes the page, then leaves the app', async () => {
     const phone = await phoneOf(PLAIN)
     const page = await openApp(phone, ME)
-    await openAddressBook(page)
-    await on(page, ADDRESSES).locator('.addr-row__edit').first().click()
-    await on(page, EDITOR).waitFor()
+    await openEditor(page)
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe(EDITOR)
     await page.goBack()

@@ -273,7 +273,7 @@ export class PageHost {
    * the member has left neither replaces nor closes the page now on top.
    */
   forPage(asker: ComponentPublicInstance | PageInstance | null | undefined): PageNavigation {
-    const page = asker && 'component' in asker && 'route' in asker ? (asker as PageInstance) : this.pageOf(asker as ComponentPublicInstance | null)
+    const page = this.stack.includes(asker as PageInstance) ? (asker as PageInstance) : this.pageOf(asker as ComponentPublicInstance | null)
     const onTop = () => !!page && page === this.top
     const left = (api: string): Promise<NavResult> => Promise.resolve({ ok: false, errMsg: `${api}:fail the page is no longer on top` })
     return {
